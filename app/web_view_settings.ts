@@ -1,0 +1,83 @@
+import type { WebViewProps } from 'react-native-webview';
+
+/**
+ * The props that fix how the site runs in the web view, applied when the web
+ * view is created. The library sends a prop to Android only when its value
+ * changes, so one frozen record keeps redraws from touching the settings.
+ *
+ * Values that Android or the library already give are still written out where
+ * a library default could otherwise change under us; the README lists every
+ * setting, including those no prop can express.
+ */
+export type WebViewSettings = Readonly<
+  Pick<
+    WebViewProps,
+    | 'javaScriptEnabled'
+    | 'javaScriptCanOpenWindowsAutomatically'
+    | 'setSupportMultipleWindows'
+    | 'domStorageEnabled'
+    | 'cacheEnabled'
+    | 'cacheMode'
+    | 'incognito'
+    | 'thirdPartyCookiesEnabled'
+    | 'saveFormDataDisabled'
+    | 'geolocationEnabled'
+    | 'mixedContentMode'
+    | 'allowFileAccess'
+    | 'allowFileAccessFromFileURLs'
+    | 'allowUniversalAccessFromFileURLs'
+    | 'originWhitelist'
+    | 'setBuiltInZoomControls'
+    | 'setDisplayZoomControls'
+    | 'textZoom'
+    | 'scalesPageToFit'
+    | 'minimumFontSize'
+    | 'forceDarkOn'
+    | 'showsVerticalScrollIndicator'
+    | 'showsHorizontalScrollIndicator'
+    | 'overScrollMode'
+    | 'mediaPlaybackRequiresUserAction'
+  >
+>;
+
+export const webViewSettings: WebViewSettings = Object.freeze({
+  // Scripts and windows. The library supports multiple windows by default.
+  javaScriptEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: false,
+  setSupportMultipleWindows: false,
+
+  // Storage, privacy and security.
+  domStorageEnabled: true,
+  cacheEnabled: true,
+  cacheMode: 'LOAD_DEFAULT',
+  incognito: false,
+  thirdPartyCookiesEnabled: true,
+  saveFormDataDisabled: false,
+  geolocationEnabled: true,
+  // The library never allows mixed content unless told to.
+  mixedContentMode: 'always',
+  // The library denies file access unless told to.
+  allowFileAccess: true,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+
+  // Every navigation, whatever its scheme, must reach our navigation handler:
+  // an address outside this list would be opened by the library itself.
+  originWhitelist: Object.freeze(['*']) as string[],
+
+  // Zoom and fonts. An unset text zoom follows the system font scale.
+  setBuiltInZoomControls: true,
+  setDisplayZoomControls: false,
+  textZoom: 100,
+  scalesPageToFit: true,
+  minimumFontSize: 8,
+  forceDarkOn: false,
+
+  // Scrolling. The library over-scrolls always unless told otherwise.
+  showsVerticalScrollIndicator: true,
+  showsHorizontalScrollIndicator: true,
+  overScrollMode: 'content',
+
+  // Interaction.
+  mediaPlaybackRequiresUserAction: true,
+});

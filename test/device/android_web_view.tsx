@@ -1,0 +1,396 @@
+// Stands for react-native-webview's Android side: the RNCWebView view manager
+// (RNCWebViewManagerImpl.kt), its WebViewClient (RNCWebViewClient.java), the
+// module that answers the navigation lock (RNCWebViewModuleImpl.java) and
+// android.webkit.WebView's back/forward list. The library's JavaScript runs
+// for real on top of it.
+import { Component, createElement, type ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
+
+type Props = Record<string, unknown> & { children?: ReactNode };
+
+/** What the web view's events carry (RNCWebViewClient.createWebViewEvent). */
+export type WebViewEventData = {
+  target: number;
+  url: string;
+  loading: boolean;
+  title: string;
+  canGoBack: boolean;
+  canGoForward: boolean;
+};
+
+export type NavigationOptions = {
+  /** Navigations of an iframe reach shouldOverrideUrlLoading the same way. */
+  isForMainFrame?: boolean;
+  /** The server answers the first address with a redirect to this one. */
+  redirectTo?: string;
+  /** Leave the page loading: no finish event until finish() or fail(). */
+  pending?: boolean;
+};
+
+// The lock between the web view's thread and JavaScript: one entry per
+// navigation, answered by shouldStartLoadWithLockIdentifier.
+type LockAnswer = { shouldStart: unknown };
+const locks = new Map<number, LockAnswer | undefined>();
+let nextLock = 1;
+
+export const webViewModule = {
+  isFileUploadSupported: () => Promise.resolve(true),
+  shouldStartLoadWithLockIdentifier(shouldStart: unknown, lockIdentifier: number) {
+    if (locks.has(lockIdentifier)) {
+      locks.set(lockIdentifier, { shouldStart });
+    }
+  },
+};
+
+const liveViews = new Map<number, AndroidWebView>();
+let nextTag = 1000;
+let created: AndroidWebView[] = [];
+
+export function resetWebViews(): void {
+  liveViews.clear();
+  created = [];
+  locks.clear();
+}
+
+/** Every web view created since the test began, the current one last. */
+export function createdWebViews(): readonly AndroidWebView[] {
+  return created;
+}
+
+/** UIManager.dispatchViewManagerCommand, as the view manager's receiveCommand. */
+export function dispatchWebViewCommand(tag: number, command: string, args: unknown[]): boolean {
+  const view = liveViews.get(tag);
+  if (!view) {
+    return false;
+  }
+  view.receiveCommand(command, args);
+  return true;
+}
+
+function isFunction(value: unknown): boolean {
+  return typeof value === 'function';
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** A synthetic event as React Native hands it to the library's handlers. */
+function syntheticEvent(nativeEvent: object) {
+  let defaultPrevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault() {
+      defaultPrevented = true;
+    },
+    isDefaultPrevented: () => defaultPrevented,
+  };
+}
+
+export class AndroidWebView {
+  readonly tag: number;
+  /** The native props the view was created with (functions are events, not props). */
+  readonly propsAtCreation: Readonly<Record<string, unknown>>;
+  /** Every later call of a prop setter, in order. */
+  readonly propUpdates: { prop: string; value: unknown }[] = [];
+  /** Every address loaded through loadUrl (from the source prop or a command). */
+  readonly loadedUrls: string[] = [];
+  /** Every command received, such as goBack. */
+  readonly commands: { command: string; args: unknown[] }[] = [];
+  /** Every navigation put to JavaScript, with the answer the lock got. */
+  readonly navigationRequests: { url: string; lockAnswer: LockAnswer | undefined; allowed: boolean }[] =
+    [];
+
+  private props: Props;
+  private entries: string[] = [];
+  private index = -1;
+  private loadingUrl: string | null = null;
+  private dropped = false;
+  private queue: { name: string; data: object }[] = [];
+
+  constructor(tag: number, props: Props) {
+    this.tag = tag;
+    this.props = props;
+    this.propsAtCreation = Object.fromEntries(
+      Object.entries(props).filter(([key, value]) => key !== 'children' && !isFunction(value)),
+    );
+  }
+
+  get isDropped(): boolean {
+    return this.dropped;
+  }
+
+  get url(): string | null {
+    return this.entries[this.index] ?? null;
+  }
+
+  get history(): { entries: readonly string[]; index: number } {
+    return { entries: [...this.entries], index: this.index };
+  }
+
+  get canGoBack(): boolean {
+    return this.index > 0;
+  }
+
+  get isLoading(): boolean {
+    return this.loadingUrl !== null;
+  }
+
+  /** The current value of a native prop. */
+  prop(name: string): unknown {
+    return this.props[name];
+  }
+
+  // --- The view manager ------------------------------------------------------
+
+  /** A commit: the setters run for changed props, then onAfterUpdateTransaction. */
+  update(next: Props, previous: Props | null): void {
+    this.props = next;
+    if (previous) {
+      for (const [prop, value] of Object.entries(next)) {
+        if (prop !== 'children' && !isFunction(value) && !sameValue(value, previous[prop])) {
+          this.propUpdates.push({ prop, value });
+        }
+      }
+    }
+    const source = next.newSource;
+    const sourceChanged = previous === null ? source !== undefined : !sameValue(source, previous.newSource);
+    if (sourceChanged) {
+      this.loadSource(source as Record<string, unknown> | null | undefined);
+      this.scheduleDelivery();
+    }
+  }
+
+  drop(): void {
+    this.dropped = true;
+    liveViews.delete(this.tag);
+  }
+
+  private loadSource(source: Record<string, unknown> | null | undefined): void {
+    if (source && typeof source.html === 'string') {
+      this.beginLoad('about:blank');
+      return;
+    }
+    if (source && typeof source.uri === 'string') {
+      // RNCWebViewManagerImpl.loadSource skips an address the view already shows.
+      if (source.uri === this.url) {
+        return;
+      }
+      this.loadedUrls.push(source.uri);
+      this.beginLoad(source.uri);
+      return;
+    }
+    this.loadedUrls.push('about:blank');
+    this.beginLoad('about:blank');
+  }
+
+  receiveCommand(command: string, args: unknown[]): void {
+    this.commands.push({ command, args });
+    switch (command) {
+      case 'goBack':
+        if (this.index > 0) {
+          this.index -= 1;
+          this.emitStart(this.entries[this.index]!);
+          this.emitFinish(this.entries[this.index]!);
+        }
+        break;
+      case 'goForward':
+        if (this.index < this.entries.length - 1) {
+          this.index += 1;
+          this.emitStart(this.entries[this.index]!);
+          this.emitFinish(this.entries[this.index]!);
+        }
+        break;
+      case 'loadUrl':
+        this.loadedUrls.push(String(args[0]));
+        this.beginLoad(String(args[0]));
+        break;
+      case 'reload':
+        if (this.url) {
+          this.beginLoad(this.url, { replace: true });
+        }
+        break;
+      default:
+        break;
+    }
+    this.scheduleDelivery();
+  }
+
+  // --- What the page and the network do ---------------------------------------
+
+  /**
+   * A navigation that the page starts (a tapped link, a script, a redirect):
+   * WebViewClient.shouldOverrideUrlLoading, which blocks on the lock for at
+   * most 250 ms. Returns whether the web view went on with it.
+   */
+  navigate(url: string, options: NavigationOptions = {}): boolean {
+    this.deliver();
+    if (!this.askJavaScript(url)) {
+      return false;
+    }
+    if (options.redirectTo !== undefined) {
+      // The redirect is put to the app as a navigation of its own.
+      return this.navigate(options.redirectTo, { ...options, redirectTo: undefined });
+    }
+    this.beginLoad(url);
+    if (options.pending) {
+      this.deliver();
+    } else {
+      this.finish();
+    }
+    return true;
+  }
+
+  /** history.pushState or a hash change: doUpdateVisitedHistory alone. */
+  pushState(url: string): void {
+    this.commit(url);
+    this.emitStart(url);
+    this.deliver();
+  }
+
+  /** onPageFinished for the page being loaded. */
+  finish(): void {
+    const url = this.loadingUrl ?? this.url;
+    this.loadingUrl = null;
+    if (url !== null) {
+      this.emitFinish(url);
+    }
+    this.deliver();
+  }
+
+  /** onReceivedError for the main frame: the library sends a finish, then the error. */
+  fail(code = -2, description = 'net::ERR_NAME_NOT_RESOLVED'): void {
+    const url = this.loadingUrl ?? this.url ?? '';
+    this.loadingUrl = null;
+    this.emitFinish(url);
+    this.emit('onLoadingError', { ...this.eventData(url), code, description });
+    this.deliver();
+  }
+
+  /** The render process went away (onRenderProcessGone). */
+  renderProcessGone(didCrash = true): void {
+    this.emit('onRenderProcessGone', { ...this.eventData(this.url ?? ''), didCrash });
+    this.deliver();
+  }
+
+  private askJavaScript(url: string): boolean {
+    const lockIdentifier = nextLock++;
+    locks.set(lockIdentifier, undefined);
+    const nativeEvent = { ...this.eventData(url), lockIdentifier };
+    // RNCWebView.dispatchDirectShouldStartLoadWithRequest: a direct call into
+    // the JS module, as the bridge makes it.
+    act(() => {
+      const { default: BatchedBridge } = jest.requireActual<{
+        default: { callFunctionReturnFlushedQueue(m: string, f: string, a: unknown[]): unknown };
+      }>('react-native/Libraries/BatchedBridge/BatchedBridge');
+      BatchedBridge.callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [
+        { nativeEvent, messagingModuleName: this.props.messagingModuleName },
+      ]);
+    });
+    const lockAnswer = locks.get(lockIdentifier);
+    locks.delete(lockIdentifier);
+    // No answer within the wait lets the navigation through, and so does any
+    // answer the bridge reads as true.
+    const allowed = lockAnswer === undefined ? true : Boolean(lockAnswer.shouldStart);
+    this.navigationRequests.push({ url, lockAnswer, allowed });
+    return allowed;
+  }
+
+  private beginLoad(url: string, { replace = false } = {}): void {
+    this.loadingUrl = url;
+    if (!replace) {
+      this.commit(url);
+    }
+    this.emitStart(url);
+  }
+
+  private commit(url: string): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), url];
+    this.index = this.entries.length - 1;
+  }
+
+  private eventData(url: string): WebViewEventData {
+    return {
+      target: this.tag,
+      url,
+      loading: this.loadingUrl !== null,
+      title: '',
+      canGoBack: this.canGoBack,
+      canGoForward: this.index < this.entries.length - 1,
+    };
+  }
+
+  private emitStart(url: string): void {
+    this.emit('onLoadingStart', this.eventData(url));
+  }
+
+  private emitFinish(url: string): void {
+    this.emit('onLoadingFinish', { ...this.eventData(url), loading: false });
+  }
+
+  // Events reach JavaScript later, through the event dispatcher, in order.
+  private emit(name: string, data: object): void {
+    this.queue.push({ name, data });
+  }
+
+  private scheduleDelivery(): void {
+    setTimeout(() => this.deliver(), 0);
+  }
+
+  /** Hands every queued event to JavaScript. */
+  deliver(): void {
+    while (this.queue.length > 0 && !this.dropped) {
+      const { name, data } = this.queue.shift()!;
+      const handler = this.props[name];
+      if (typeof handler === 'function') {
+        act(() => {
+          handler(syntheticEvent(data));
+        });
+      }
+    }
+  }
+}
+
+/**
+ * The host component that React Native's renderer would create natively. It
+ * hands each commit's props to the fake view manager.
+ */
+export class NativeWebViewComponent extends Component<Props> {
+  _nativeTag = nextTag++;
+  private view: AndroidWebView | null = null;
+
+  override componentDidMount(): void {
+    this.view = new AndroidWebView(this._nativeTag, this.props);
+    liveViews.set(this._nativeTag, this.view);
+    created.push(this.view);
+    this.view.update(this.props, null);
+  }
+
+  override componentDidUpdate(previous: Props): void {
+    this.view?.update(this.props, previous);
+  }
+
+  override componentWillUnmount(): void {
+    this.view?.drop();
+  }
+
+  // The methods every host instance has.
+  blur = jest.fn();
+  focus = jest.fn();
+  measure = jest.fn();
+  measureInWindow = jest.fn();
+  measureLayout = jest.fn();
+  setNativeProps = jest.fn();
+
+  override render() {
+    return createElement('RNCWebView', this.props, this.props.children);
+  }
+}
+
+/** Hands every web view's queued events to JavaScript now. */
+export function deliverNativeEvents(): void {
+  for (const view of [...liveViews.values()]) {
+    view.deliver();
+  }
+}

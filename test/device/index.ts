@@ -1,0 +1,18 @@
+export { apps, browser, messenger, type InstalledApp } from './apps';
+export { createdWebViews, deliverNativeEvents, type AndroidWebView } from './android_web_view';
+export { back } from './back';
+export { nativeSplash } from './native_splash';
+export { orientation } from './orientation';
+export { runRegisteredApp } from './registry';
+export { PHONE_FRAME, PHONE_INSETS, safeArea } from './safe_area';
+
+import { createdWebViews, type AndroidWebView } from './android_web_view';
+
+/** The web view on screen: the last one created, which must still be alive. */
+export function currentWebView(): AndroidWebView {
+  const view = createdWebViews().at(-1);
+  if (!view || view.isDropped) {
+    throw new Error('No web view is on screen.');
+  }
+  return view;
+}

@@ -1,0 +1,77 @@
+// Installs the fake device before each test file: only what a phone has and
+// this machine lacks, at the native boundary. Every JavaScript layer above it
+// (React Native's Linking and BackHandler, react-native-webview, React
+// Navigation, safe-area-context, the Expo modules) runs for real.
+import { buildAppConfig } from '../../config/app_config';
+import { apps, intentAndroid } from './apps';
+import {
+  NativeWebViewComponent,
+  dispatchWebViewCommand,
+  resetWebViews,
+  webViewModule,
+} from './android_web_view';
+import { back, deviceEventManager } from './back';
+import { nativeSplash, splashScreenModule } from './native_splash';
+import { orientation, screenOrientationModule } from './orientation';
+import { resetRegistry } from './registry';
+import { safeAreaModule } from './safe_area';
+
+// React Native's jest preset swaps Linking for a stub; we want the real one,
+// talking to the fake IntentModule below.
+jest.unmock('react-native/Libraries/Linking/Linking');
+
+type Modules = Record<string, unknown>;
+
+const NativeModules = jest.requireMock<{ default: Modules }>(
+  'react-native/Libraries/BatchedBridge/NativeModules',
+).default;
+// Some of these names carry stubs of jest-expo's, defined as getters.
+const nativeModules: Modules = {
+  IntentAndroid: intentAndroid,
+  DeviceEventManager: deviceEventManager,
+  RNCWebViewModule: webViewModule,
+  RNCSafeAreaContext: safeAreaModule,
+};
+for (const [name, module] of Object.entries(nativeModules)) {
+  Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, value: module });
+}
+
+// Expo's native modules, where JSI installs them.
+const expoModules = (globalThis as unknown as { expo: { modules: Modules } }).expo.modules;
+expoModules.ExpoScreenOrientation = screenOrientationModule;
+expoModules.ExpoSplashScreen = splashScreenModule;
+// The app config that a build embeds, made from the default build settings.
+expoModules.ExponentConstants = {
+  manifest: JSON.stringify(buildAppConfig({})),
+  executionEnvironment: 'standalone',
+  appOwnership: null,
+  isHeadless: false,
+  statusBarHeight: 52,
+  systemFonts: [],
+};
+
+// The renderer creates RNCWebView through the native component registry.
+const registry = jest.requireMock<{
+  get: jest.Mock<unknown, [string, unknown]>;
+}>('react-native/Libraries/NativeComponent/NativeComponentRegistry');
+const createHostComponent = registry.get.getMockImplementation()!;
+registry.get.mockImplementation((name, viewConfig) =>
+  name === 'RNCWebView' ? NativeWebViewComponent : createHostComponent(name, viewConfig),
+);
+
+// Commands sent to a native view (goBack and the like).
+const UIManager = jest.requireMock<{ default: { dispatchViewManagerCommand: jest.Mock } }>(
+  'react-native/Libraries/ReactNative/UIManager',
+).default;
+UIManager.dispatchViewManagerCommand.mockImplementation(
+  (tag: number, command: string, args: unknown[]) => dispatchWebViewCommand(tag, command, args),
+);
+
+beforeEach(() => {
+  apps.reset();
+  back.reset();
+  orientation.reset();
+  nativeSplash.reset();
+  resetWebViews();
+  resetRegistry();
+});
