@@ -1,8 +1,4 @@
-import {
-  TransitionPresets,
-  type StackNavigationOptions,
-  type TransitionSpec,
-} from '@react-navigation/stack';
+import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +18,7 @@ export const HANDOVER_DURATION_MS = 300;
 
 // Android's zoom transition, pinned rather than taken from the platform default
 // (which differs between Android versions), at the hand-over's length.
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 const { open: zoom } = TransitionPresets.ScaleFromCenterAndroid.transitionSpec;
 const handover: TransitionSpec =
   zoom.animation === 'timing'
@@ -139,7 +136,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   cover: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     width: '100%',
     height: '100%',
   },

@@ -45,7 +45,7 @@ export function SplashScreen({ navigation }: StackScreenProps<RootStackParamList
 
 const styles = StyleSheet.create({
   image: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     width: '100%',
     height: '100%',
   },

@@ -39,7 +39,6 @@ function problem(name: SettingName, given: string, rule: string): { problem: str
   return { problem: `${name}=${JSON.stringify(given)} is not valid: ${rule}` };
 }
 
-// eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
 
 export function checkSiteUrl(given: string): Checked<string> {

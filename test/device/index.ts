@@ -1,3 +1,5 @@
+import { createdWebViews, type AndroidWebView } from './android_web_view';
+
 export { apps, browser, messenger, type InstalledApp } from './apps';
 export { createdWebViews, deliverNativeEvents, type AndroidWebView } from './android_web_view';
 export { back } from './back';
@@ -5,8 +7,6 @@ export { nativeSplash } from './native_splash';
 export { orientation } from './orientation';
 export { runRegisteredApp } from './registry';
 export { PHONE_FRAME, PHONE_INSETS, safeArea } from './safe_area';
-
-import { createdWebViews, type AndroidWebView } from './android_web_view';
 
 /** The web view on screen: the last one created, which must still be alive. */
 export function currentWebView(): AndroidWebView {

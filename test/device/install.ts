@@ -25,12 +25,35 @@ type Modules = Record<string, unknown>;
 const NativeModules = jest.requireMock<{ default: Modules }>(
   'react-native/Libraries/BatchedBridge/NativeModules',
 ).default;
+// AndroidInfoModule: a phone on Android 16 running this React Native.
+const [major, minor, patch] = (
+  jest.requireActual<{ version: string }>('react-native/package.json').version
+)
+  .split('.')
+  .map(Number);
+const platformConstants = {
+  getConstants: () => ({
+    Version: 36,
+    Release: '16',
+    Serial: 'unknown',
+    Fingerprint: 'test',
+    Model: 'Phone',
+    Manufacturer: 'Test',
+    Brand: 'Test',
+    ServerHost: undefined,
+    uiMode: 'normal',
+    isTesting: true,
+    reactNativeVersion: { major, minor, patch, prerelease: null },
+  }),
+};
+
 // Some of these names carry stubs of jest-expo's, defined as getters.
 const nativeModules: Modules = {
   IntentAndroid: intentAndroid,
   DeviceEventManager: deviceEventManager,
   RNCWebViewModule: webViewModule,
   RNCSafeAreaContext: safeAreaModule,
+  PlatformConstants: platformConstants,
 };
 for (const [name, module] of Object.entries(nativeModules)) {
   Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, value: module });
