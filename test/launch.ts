@@ -1,0 +1,44 @@
+// Drives the app as a phone would, from the launcher icon on.
+import { act, screen } from '@testing-library/react-native';
+
+import { HANDOVER_DURATION_MS } from '../app/home_screen';
+import { main } from '../app/main';
+import { SPLASH_DURATION_MS } from '../app/splash_screen';
+import { currentWebView, deliverNativeEvents, runRegisteredApp, type AndroidWebView } from './device';
+
+/** The process starts: main runs and the host renders what it registered. */
+export function launchApp() {
+  main();
+  return runRegisteredApp();
+}
+
+export function advance(ms: number): void {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+  deliverNativeEvents();
+}
+
+/** Waits out the splash and the hand-over's transition. */
+export function passSplash(): void {
+  advance(SPLASH_DURATION_MS);
+  advance(HANDOVER_DURATION_MS);
+}
+
+/** Launches the app and waits until the home screen's web view has been told to load. */
+export function openHome(): AndroidWebView {
+  launchApp();
+  passSplash();
+  return currentWebView();
+}
+
+// Cards that the stack keeps during a transition are hidden from accessibility,
+// but they are still drawn.
+const drawn = { includeHiddenElements: true } as const;
+
+export const shown = {
+  splash: () => screen.queryByTestId('splash-image', drawn) !== null,
+  cover: () => screen.queryByTestId('loading-cover', drawn) !== null,
+  webView: () =>
+    screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNCWebView').length > 0,
+};
