@@ -16,6 +16,8 @@ afterEach(() => {
 describe('start-up', () => {
   test('importing the entry module starts nothing by itself', () => {
     const registered: string[] = [];
+    // A fresh module registry needs require: imports would load once, up front.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
       const { AppRegistry } = require('react-native') as typeof import('react-native');
       const register = AppRegistry.registerComponent;
@@ -25,6 +27,7 @@ describe('start-up', () => {
       };
       require('./main');
     });
+    /* eslint-enable @typescript-eslint/no-require-imports */
     expect(orientation.requested).toEqual([]);
     expect(nativeSplash.wasKept).toBe(false);
     // Expo registers a placeholder when it loads; the app's root is not registered.

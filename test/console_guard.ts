@@ -1,5 +1,5 @@
-// A warning or error printed by a test, or while its modules load, fails it,
-// so that none can pile up.
+// A warning or error printed by a test, or while its modules load, and a
+// rejection nobody handled fail it, so that none can pile up.
 const printed: string[] = [];
 
 for (const level of ['error', 'warn'] as const) {
@@ -7,6 +7,11 @@ for (const level of ['error', 'warn'] as const) {
     printed.push(`console.${level}: ${args.map(String).join(' ')}`);
   });
 }
+
+// A promise that fails with nobody to catch it shows a warning on a device.
+process.on('unhandledRejection', (reason) => {
+  printed.push(`unhandled rejection: ${String(reason)}`);
+});
 
 afterEach(() => {
   if (printed.length > 0) {

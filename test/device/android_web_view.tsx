@@ -19,8 +19,6 @@ export type WebViewEventData = {
 };
 
 export type NavigationOptions = {
-  /** Navigations of an iframe reach shouldOverrideUrlLoading the same way. */
-  isForMainFrame?: boolean;
   /** The server answers the first address with a redirect to this one. */
   redirectTo?: string;
   /** Leave the page loading: no finish event until finish() or fail(). */

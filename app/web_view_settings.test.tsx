@@ -1,0 +1,77 @@
+import { apps } from '../test/device';
+import { openHome } from '../test/launch';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+// What the Android view manager receives when the web view is created: our
+// record, merged with react-native-webview's own defaults.
+test.each([
+  // Scripts and windows
+  ['javaScriptEnabled', true],
+  ['javaScriptCanOpenWindowsAutomatically', false],
+  ['setSupportMultipleWindows', false],
+  ['hasOnOpenWindowEvent', false],
+  // Storage, privacy and security
+  ['domStorageEnabled', true],
+  ['cacheEnabled', true],
+  ['cacheMode', 'LOAD_DEFAULT'],
+  ['incognito', false],
+  ['thirdPartyCookiesEnabled', true],
+  ['saveFormDataDisabled', false],
+  ['geolocationEnabled', true],
+  ['mixedContentMode', 'always'],
+  ['allowFileAccess', true],
+  ['allowFileAccessFromFileURLs', false],
+  ['allowUniversalAccessFromFileURLs', false],
+  // Display, zoom and fonts
+  ['setBuiltInZoomControls', true],
+  ['setDisplayZoomControls', false],
+  ['textZoom', 100],
+  ['scalesPageToFit', true],
+  ['minimumFontSize', 8],
+  ['forceDarkOn', false],
+  ['androidLayerType', 'none'],
+  // Scrolling
+  ['showsVerticalScrollIndicator', true],
+  ['showsHorizontalScrollIndicator', true],
+  ['overScrollMode', 'content'],
+  // Interaction and identity
+  ['mediaPlaybackRequiresUserAction', true],
+  ['userAgent', undefined],
+  ['applicationNameForUserAgent', undefined],
+  // No scripts injected, no channel between page scripts and the app
+  ['injectedJavaScript', undefined],
+  ['injectedJavaScriptBeforeContentLoaded', undefined],
+  ['messagingEnabled', false],
+])('the web view is created with %s = %p', (prop, value) => {
+  const web = openHome();
+  expect(web.propsAtCreation[prop]).toEqual(value);
+});
+
+test('navigation requests are put to the app first', () => {
+  const web = openHome();
+  // The library sends the lock only when a handler is given; the answer shows
+  // that JavaScript, not the library's fallback, decided.
+  web.navigate('https://example.com/about');
+  expect(web.navigationRequests.at(-1)).toMatchObject({ lockAnswer: { shouldStart: true } });
+});
+
+test.each(['mailto:team@example.com', 'intent://scan/#Intent;scheme=zxing;end', 'tel:+15550100', 'data:text/plain,hi'])(
+  'an address of a non-web scheme reaches the app’s handler: %s',
+  (url) => {
+    const web = openHome();
+    web.finish();
+    web.navigate(url);
+
+    // The library would otherwise open the address itself through Linking and
+    // never ask the app.
+    expect(web.navigationRequests.at(-1)).toMatchObject({ url, lockAnswer: { shouldStart: true } });
+    expect(apps.checked).toEqual([]);
+  },
+);
