@@ -1,21 +1,65 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { withSensorPortrait, withViewQueries } from '../plugins/android_manifest';
 import { readBuildSettings, type Environment } from './build_settings';
+
+/** The brand's colour: the splash image's background, behind every first frame. */
+export const BRAND_COLOR = '#0B4F52';
+
+// What the Expo template and its libraries (expo-file-system) ask for that
+// this app never uses; removed from the merged manifest as well.
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
 
 /** The app config for one set of build settings; throws on a bad setting. */
 export function buildAppConfig(env: Environment): ExpoConfig {
   const settings = readBuildSettings(env);
-  return {
+  const config: ExpoConfig = {
     name: settings.appName,
     slug: 'site-app',
     version: settings.appVersion,
-    userInterfaceStyle: 'light',
     platforms: ['android'],
+    userInterfaceStyle: 'light',
+    icon: './assets/icon.png',
+    backgroundColor: BRAND_COLOR,
     android: {
       package: settings.appId,
       versionCode: settings.versionCode,
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: BRAND_COLOR,
+      },
+      permissions: ['android.permission.INTERNET'],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      // Keeps the back action routed to React Native's back handler at target
+      // SDK 36, where predictive back would otherwise bypass it.
+      predictiveBackGestureEnabled: false,
     },
-    plugins: [],
+    plugins: [
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: BRAND_COLOR,
+          image: './assets/splash-icon.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+        },
+      ],
+      [
+        'expo-build-properties',
+        {
+          // Lets http resources load in https pages (mixed content is allowed
+          // in the web view), which Android 9+ blocks for the whole app otherwise.
+          android: { usesCleartextTraffic: true },
+        },
+      ],
+      'expo-screen-orientation',
+    ],
     extra: { startUrl: settings.startUrl },
   };
+  return withSensorPortrait(withViewQueries(config));
 }

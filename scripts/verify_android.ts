@@ -1,0 +1,183 @@
+// Generates the native Android project the way a build would (expo prebuild,
+// in a temporary copy of the project) and checks what a device would install:
+// the manifest, resources and Gradle settings. Then shows that a bad build
+// setting stops prebuild before it writes anything.
+//
+//   npm run verify:android
+import { execFileSync, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { XMLParser } from 'fast-xml-parser';
+
+import { BRAND_COLOR } from '../config/app_config';
+import { readBuildSettings } from '../config/build_settings';
+
+const root = join(__dirname, '..');
+const settings = readBuildSettings(process.env);
+
+type Xml = Record<string, unknown>;
+const parser = new XMLParser({
+  ignoreAttributes: false,
+  attributeNamePrefix: '@',
+  // Elements that may repeat are always lists, so one and many read alike.
+  isArray: (name) =>
+    ['uses-permission', 'queries', 'intent', 'action', 'category', 'data', 'activity', 'style', 'item', 'color', 'string', 'meta-data'].includes(
+      name,
+    ),
+});
+
+function readXml(path: string): Xml {
+  return parser.parse(readFileSync(path, 'utf8')) as Xml;
+}
+
+const list = (value: unknown): Xml[] => (Array.isArray(value) ? (value as Xml[]) : []);
+
+/** Copies the project's files (tracked and new, not ignored) into a fresh folder. */
+function copyProject(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'site-app-prebuild-'));
+  const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], {
+    cwd: root,
+    encoding: 'utf8',
+  })
+    .split('\0')
+    .filter((file) => file !== '' && existsSync(join(root, file)));
+  for (const file of files) {
+    cpSync(join(root, file), join(dir, file), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function prebuild(dir: string, env: NodeJS.ProcessEnv) {
+  return spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: dir,
+    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+  });
+}
+
+const failures: string[] = [];
+function check(what: string, ok: boolean, detail = ''): void {
+  console.log(`${ok ? 'ok  ' : 'FAIL'}  ${what}${ok || !detail ? '' : ` (${detail})`}`);
+  if (!ok) {
+    failures.push(what);
+  }
+}
+
+function checkProject(android: string): void {
+  const main = join(android, 'app/src/main');
+  const manifest = readXml(join(main, 'AndroidManifest.xml')).manifest as Xml;
+  const application = (manifest.application as Xml) ?? {};
+  const activities = list(application.activity);
+  const mainActivity = activities.find((activity) => activity['@android:name'] === '.MainActivity') ?? {};
+
+  const requested = list(manifest['uses-permission'])
+    .filter((permission) => permission['@tools:node'] !== 'remove')
+    .map((permission) => permission['@android:name']);
+  check('permissions: INTERNET and nothing else', JSON.stringify(requested) === '["android.permission.INTERNET"]', String(requested));
+
+  const removed = list(manifest['uses-permission'])
+    .filter((permission) => permission['@tools:node'] === 'remove')
+    .map((permission) => String(permission['@android:name']));
+  check(
+    'permissions: storage, overlay and vibration removed from the merged manifest',
+    ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE'].every((name) =>
+      removed.includes(`android.permission.${name}`),
+    ),
+    removed.join(', '),
+  );
+
+  const viewSchemes = list(manifest.queries)
+    .flatMap((query) => list(query.intent))
+    .filter((intent) => list(intent.action).some((action) => action['@android:name'] === 'android.intent.action.VIEW'))
+    .flatMap((intent) => list(intent.data).map((data) => data['@android:scheme']));
+  check('queries: view intents for http and https', viewSchemes.includes('http') && viewSchemes.includes('https'), String(viewSchemes));
+
+  check('cleartext traffic permitted', application['@android:usesCleartextTraffic'] === 'true');
+  check(
+    'back: predictive back off, so the back action reaches React Native',
+    application['@android:enableOnBackInvokedCallback'] === 'false',
+  );
+  check(
+    'orientation: main activity in sensor portrait',
+    mainActivity['@android:screenOrientation'] === 'sensorPortrait',
+    String(mainActivity['@android:screenOrientation']),
+  );
+  check('splash: main activity starts in the splash theme', mainActivity['@android:theme'] === '@style/Theme.App.SplashScreen');
+
+  const strings = list((readXml(join(main, 'res/values/strings.xml')).resources as Xml).string);
+  const string = (name: string) => strings.find((entry) => entry['@name'] === name)?.['#text'];
+  check('app name from APP_NAME', application['@android:label'] === '@string/app_name' && string('app_name') === settings.appName, String(string('app_name')));
+  check('appearance: light whatever the system mode', string('expo_system_ui_user_interface_style') === 'light');
+
+  const colors = list((readXml(join(main, 'res/values/colors.xml')).resources as Xml).color);
+  const color = (name: string) => String(colors.find((entry) => entry['@name'] === name)?.['#text'] ?? '').toUpperCase();
+  const styles = list((readXml(join(main, 'res/values/styles.xml')).resources as Xml).style);
+  const item = (style: string, name: string) =>
+    list(styles.find((entry) => entry['@name'] === style)?.item).find((entry) => entry['@name'] === name)?.['#text'];
+  check(
+    'splash: native splash background is the brand colour',
+    item('Theme.App.SplashScreen', 'windowSplashScreenBackground') === '@color/splashscreen_background' &&
+      color('splashscreen_background') === BRAND_COLOR,
+    color('splashscreen_background'),
+  );
+  check(
+    'no white flash: the window background after the splash is the brand colour',
+    item('Theme.App.SplashScreen', 'postSplashScreenTheme') === '@style/AppTheme' &&
+      item('AppTheme', 'android:windowBackground') === '@color/activityBackground' &&
+      color('activityBackground') === BRAND_COLOR,
+    color('activityBackground'),
+  );
+  check('icons: adaptive launcher icon generated', existsSync(join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml')));
+
+  const gradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+  const gradleValue = (key: string) => new RegExp(`^\\s*${key}\\s+["']?([^"'\\s]+)["']?`, 'm').exec(gradle)?.[1];
+  check('application id from APP_ID', gradleValue('applicationId') === settings.appId, String(gradleValue('applicationId')));
+  check('version from APP_VERSION', gradleValue('versionName') === settings.appVersion && gradleValue('versionCode') === String(settings.versionCode));
+
+  const properties = Object.fromEntries(
+    readFileSync(join(android, 'gradle.properties'), 'utf8')
+      .split('\n')
+      .filter((line) => /^[^#\s][^=]*=/.test(line))
+      .map((line) => [line.slice(0, line.indexOf('=')).trim(), line.slice(line.indexOf('=') + 1).trim()]),
+  );
+  check('edge-to-edge enabled', properties.edgeToEdgeEnabled === 'true');
+}
+
+function main(): void {
+  const dir = copyProject();
+  try {
+    console.log(`Generating the Android project for ${settings.appId} (${settings.startUrl})…`);
+    const result = prebuild(dir, process.env);
+    if (result.status !== 0) {
+      console.error(result.stdout, result.stderr);
+      throw new Error('expo prebuild failed');
+    }
+    checkProject(join(dir, 'android'));
+
+    const bad = copyProject();
+    try {
+      const refused = prebuild(bad, { ...process.env, SITE_URL: 'http://example.com/shop' });
+      const output = `${refused.stdout}${refused.stderr}`;
+      check(
+        'a bad build setting stops prebuild with a message naming it, and nothing is written',
+        refused.status !== 0 && output.includes('SITE_URL="http://example.com/shop"') && !existsSync(join(bad, 'android')),
+        output.trim().split('\n').slice(0, 3).join(' / '),
+      );
+    } finally {
+      rmSync(bad, { recursive: true, force: true });
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  if (failures.length > 0) {
+    console.error(`\n${failures.length} check(s) failed.`);
+    process.exit(1);
+  }
+  console.log('\nThe generated Android project is as the app needs it.');
+}
+
+main();
