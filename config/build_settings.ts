@@ -1,3 +1,5 @@
+import { URL } from 'node:url';
+
 // The operator's build settings: read from the environment once, when the app
 // config is evaluated (expo start, export, prebuild, run, EAS), and checked
 // there so that a bad value stops the build before anything is generated.
@@ -120,8 +122,8 @@ export function checkAppVersion(given: string): Checked<{ name: string; code: nu
     return problem(
       'APP_VERSION',
       given,
-      'it must be MAJOR.MINOR.PATCH such as "1.4.2", with MINOR and PATCH below 1000, ' +
-        'MAJOR at most 2099 and not 0.0.0 (Android\'s versionCode is derived from it)',
+      'it must be MAJOR.MINOR.PATCH such as "1.4.2", with MINOR and PATCH below 1000 and not ' +
+        '0.0.0, so that Android\'s versionCode (MAJOR*1000000 + MINOR*1000 + PATCH) is 1 to 2100000000',
     );
   }
   return { value: { name: given, code } };
