@@ -4,17 +4,15 @@
 // setting stops prebuild before it writes anything.
 //
 //   npm run verify:android
-import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { XMLParser } from 'fast-xml-parser';
 
 import { BRAND_COLOR } from '../config/app_config';
 import { readBuildSettings } from '../config/build_settings';
-
-const root = join(__dirname, '..');
+import { copyProject } from './project_copy';
 const settings = readBuildSettings(process.env);
 
 type Xml = Record<string, unknown>;
@@ -33,22 +31,6 @@ function readXml(path: string): Xml {
 }
 
 const list = (value: unknown): Xml[] => (Array.isArray(value) ? (value as Xml[]) : []);
-
-/** Copies the project's files (tracked and new, not ignored) into a fresh folder. */
-function copyProject(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'site-app-prebuild-'));
-  const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], {
-    cwd: root,
-    encoding: 'utf8',
-  })
-    .split('\0')
-    .filter((file) => file !== '' && existsSync(join(root, file)));
-  for (const file of files) {
-    cpSync(join(root, file), join(dir, file), { recursive: true });
-  }
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  return dir;
-}
 
 function prebuild(dir: string, env: NodeJS.ProcessEnv) {
   return spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
@@ -147,7 +129,7 @@ function checkProject(android: string): void {
 }
 
 function main(): void {
-  const dir = copyProject();
+  const dir = copyProject('prebuild');
   try {
     console.log(`Generating the Android project for ${settings.appId} (${settings.startUrl})…`);
     const result = prebuild(dir, process.env);
@@ -157,7 +139,7 @@ function main(): void {
     }
     checkProject(join(dir, 'android'));
 
-    const bad = copyProject();
+    const bad = copyProject('prebuild-refused');
     try {
       const refused = prebuild(bad, { ...process.env, SITE_URL: 'http://example.com/shop' });
       const output = `${refused.stdout}${refused.stderr}`;

@@ -25,6 +25,10 @@ export type NavigationOptions = {
   pending?: boolean;
 };
 
+type Bridge = { callFunctionReturnFlushedQueue(module: string, method: string, args: unknown[]): unknown };
+const bridge = (): Bridge =>
+  jest.requireActual<{ default: Bridge }>('react-native/Libraries/BatchedBridge/BatchedBridge').default;
+
 // The lock between the web view's thread and JavaScript: one entry per
 // navigation, answered by shouldStartLoadWithLockIdentifier.
 type LockAnswer = { shouldStart: unknown };
@@ -273,19 +277,26 @@ export class AndroidWebView {
   }
 
   private askJavaScript(url: string): boolean {
+    let allowed = true;
+    act(() => {
+      allowed = this.decide(url);
+    });
+    return allowed;
+  }
+
+  /**
+   * One round of the lock: the event goes to JavaScript and the answer comes
+   * back through the module, all while the web view's thread waits.
+   */
+  decide(url: string): boolean {
     const lockIdentifier = nextLock++;
     locks.set(lockIdentifier, undefined);
     const nativeEvent = { ...this.eventData(url), lockIdentifier };
     // RNCWebView.dispatchDirectShouldStartLoadWithRequest: a direct call into
     // the JS module, as the bridge makes it.
-    act(() => {
-      const { default: BatchedBridge } = jest.requireActual<{
-        default: { callFunctionReturnFlushedQueue(m: string, f: string, a: unknown[]): unknown };
-      }>('react-native/Libraries/BatchedBridge/BatchedBridge');
-      BatchedBridge.callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [
-        { nativeEvent, messagingModuleName: this.props.messagingModuleName },
-      ]);
-    });
+    bridge().callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [
+      { nativeEvent, messagingModuleName: this.props.messagingModuleName },
+    ]);
     const lockAnswer = locks.get(lockIdentifier);
     locks.delete(lockIdentifier);
     // No answer within the wait lets the navigation through, and so does any
