@@ -3,14 +3,6 @@ import { openHome, shown } from '../test/launch';
 
 const START = 'https://example.com/';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 function goBacks(web: AndroidWebView): number {
   return web.commands.filter((command) => command.command === 'goBack').length;
 }
@@ -87,4 +79,17 @@ test('two quick presses are each answered on their own', () => {
   expect(web.url).toBe(START);
   expect(goBacks(web)).toBe(2);
   expect(back.timesAppLeft).toBe(0);
+});
+
+test('same-document history changes (pushState, a hash) are steps back too', () => {
+  const web = openHome();
+  web.finish();
+  // Only a load-start event says that the history grew.
+  web.pushState('https://example.com/#menu');
+
+  back.press();
+  expect(web.url).toBe(START);
+  expect(back.timesAppLeft).toBe(0);
+  back.press();
+  expect(back.timesAppLeft).toBe(1);
 });

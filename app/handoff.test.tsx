@@ -17,14 +17,6 @@ function parses(url: string): boolean {
 
 const START = 'https://example.com/';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 /** Lets the launcher's answers, which come back as promises, arrive. */
 async function launcherAnswers(): Promise<void> {
   await act(async () => {

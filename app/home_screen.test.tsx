@@ -8,14 +8,6 @@ import { splashImage } from './splash_screen';
 
 const START = 'https://example.com/';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 describe('loading the site', () => {
   test('creates the web view without an address and loads the start address once it is ready', () => {
     const web = openHome();

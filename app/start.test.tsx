@@ -5,14 +5,6 @@ import { StyleSheet } from 'react-native';
 import { back, nativeSplash, orientation, PHONE_INSETS } from '../test/device';
 import { advance, launchApp, passSplash, shown } from '../test/launch';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 describe('start-up', () => {
   test('importing the entry module starts nothing by itself', () => {
     const registered: string[] = [];
@@ -141,6 +133,14 @@ describe('splash screen', () => {
       config: { duration: 300 },
     });
     expect(home.props.styleInterpolator.name).toBe('forScaleFromCenterAndroid');
+  });
+
+  test('the splash lies on a fully transparent page background', () => {
+    launchApp();
+    const [splash] = screen.UNSAFE_root.findAll(
+      (node) => node.props.transitionSpec !== undefined && node.props.styleInterpolator !== undefined,
+    );
+    expect(StyleSheet.flatten(splash!.props.contentStyle)).toMatchObject({ backgroundColor: 'transparent' });
   });
 
   test('the back action during the wait is not intercepted: it leaves the app', () => {

@@ -1,14 +1,6 @@
 import { apps } from '../test/device';
 import { openHome } from '../test/launch';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 // What the Android view manager receives when the web view is created: our
 // record, merged with react-native-webview's own defaults.
 test.each([

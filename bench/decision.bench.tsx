@@ -44,7 +44,6 @@ function percentile(sorted: number[], p: number): number {
 }
 
 test(`cost of ${DECISIONS} navigation decisions`, () => {
-  jest.useFakeTimers();
   // Keep the hand-offs from piling up promises in the measurement.
   apps.install();
   const web = openHome();
