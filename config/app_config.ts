@@ -57,7 +57,6 @@ export function buildAppConfig(env: Environment): ExpoConfig {
           android: { usesCleartextTraffic: true },
         },
       ],
-      'expo-screen-orientation',
     ],
     extra: { startUrl: settings.startUrl },
   };

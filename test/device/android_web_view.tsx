@@ -171,7 +171,8 @@ export class AndroidWebView {
 
   private loadSource(source: Record<string, unknown> | null | undefined): void {
     if (source && typeof source.html === 'string') {
-      this.beginLoad('about:blank');
+      // loadDataWithBaseURL: the page takes the base address, or none.
+      this.beginLoad(typeof source.baseUrl === 'string' ? source.baseUrl : 'about:blank');
       return;
     }
     if (source && typeof source.uri === 'string') {
