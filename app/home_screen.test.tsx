@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createdWebViews, PHONE_INSETS, safeArea } from '../test/device';
-import { openHome, shown } from '../test/launch';
-import { splashImage } from './splash_screen';
+import { expectSplashImageCover, openHome, shown } from '../test/launch';
 
 const START = 'https://example.com/';
 
@@ -134,15 +133,7 @@ describe('layout', () => {
   test('the cover is the splash image drawn cover over the whole safe area, above the web view', () => {
     openHome();
     const cover = screen.getByTestId('loading-cover', { includeHiddenElements: true });
-    expect(cover.props.resizeMode).toBe('cover');
-    expect(StyleSheet.flatten(cover.props.style)).toMatchObject({
-      position: 'absolute',
-      top: 0,
-      right: 0,
-      bottom: 0,
-      left: 0,
-    });
-    expect(cover.props.source).toBe(splashImage);
+    expectSplashImageCover(cover);
 
     // Later siblings are drawn on top: below their nearest common parent, the
     // cover's branch comes after the web view's.

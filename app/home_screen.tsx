@@ -1,6 +1,6 @@
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView, {
   type WebViewNavigation,
@@ -11,7 +11,7 @@ import { startUrl } from './build_constants';
 import { judgeNavigation } from './lib/handoff';
 import { openInOtherApp } from './platform/launcher';
 import { useHardwareBack } from './platform/use_hardware_back';
-import { splashImage } from './splash_screen';
+import { SplashImage } from './splash_screen';
 import { webViewSettings } from './web_view_settings';
 
 export const HANDOVER_DURATION_MS = 300;
@@ -115,14 +115,7 @@ export function HomeScreen() {
           onError={onError}
           onShouldStartLoadWithRequest={onNavigationRequest}
         />
-        {isLoaded ? null : (
-          <Image
-            testID="loading-cover"
-            source={splashImage}
-            resizeMode="cover"
-            style={styles.cover}
-          />
-        )}
+        {isLoaded ? null : <SplashImage testID="loading-cover" />}
       </View>
     </View>
   );
@@ -134,10 +127,5 @@ const styles = StyleSheet.create({
   },
   area: {
     flex: 1,
-  },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    width: '100%',
-    height: '100%',
   },
 });

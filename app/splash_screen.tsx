@@ -1,6 +1,6 @@
 import type { StackNavigationOptions, StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, type ImageProps } from 'react-native';
 
 import { hideNativeSplash } from './platform/native_splash';
 import type { RootStackParamList } from './routes';
@@ -31,16 +31,16 @@ export function SplashScreen({ navigation }: StackScreenProps<RootStackParamList
   // Counted from the screen's set-up, before its first frame, not from the image's decoding.
   useLayoutEffect(() => navigate(navigation), [navigation]);
 
-  return (
-    <Image
-      testID="splash-image"
-      source={splashImage}
-      resizeMode="cover"
-      style={styles.image}
-      // Loaded or not, our splash is drawn now: the native one can go.
-      onLoadEnd={hideNativeSplash}
-    />
-  );
+  // Loaded or not, our splash is drawn now: the native one can go.
+  return <SplashImage testID="splash-image" onLoadEnd={hideNativeSplash} />;
+}
+
+/**
+ * The splash image drawn cover over the whole of its parent: scaled to fill
+ * it, centred, the overflow cropped on two opposite sides.
+ */
+export function SplashImage(props: Pick<ImageProps, 'testID' | 'onLoadEnd'>) {
+  return <Image {...props} source={splashImage} resizeMode="cover" style={styles.image} />;
 }
 
 const styles = StyleSheet.create({

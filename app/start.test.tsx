@@ -3,7 +3,7 @@ import { OrientationLock } from 'expo-screen-orientation';
 import { StyleSheet } from 'react-native';
 
 import { back, nativeSplash, orientation, PHONE_INSETS } from '../test/device';
-import { advance, launchApp, passSplash, shown } from '../test/launch';
+import { advance, expectSplashImageCover, launchApp, passSplash, shown } from '../test/launch';
 
 describe('start-up', () => {
   test('importing the entry module starts nothing by itself', () => {
@@ -67,14 +67,7 @@ describe('splash screen', () => {
     launchApp();
     const image = screen.getByTestId('splash-image');
 
-    expect(image.props.resizeMode).toBe('cover');
-    expect(StyleSheet.flatten(image.props.style)).toMatchObject({
-      position: 'absolute',
-      top: 0,
-      right: 0,
-      bottom: 0,
-      left: 0,
-    });
+    expectSplashImageCover(image);
     expect(screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RCTText')).toEqual([]);
 
     // Not inset: nothing between the image and the screen's edges is padded

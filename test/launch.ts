@@ -1,9 +1,11 @@
 // Drives the app as a phone would, from the launcher icon on.
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { HANDOVER_DURATION_MS } from '../app/home_screen';
 import { main } from '../app/main';
-import { SPLASH_DURATION_MS } from '../app/splash_screen';
+import { SPLASH_DURATION_MS, splashImage } from '../app/splash_screen';
 import { currentWebView, deliverNativeEvents, runRegisteredApp, type AndroidWebView } from './device';
 
 /** The process starts: main runs and the host renders what it registered. */
@@ -42,3 +44,16 @@ export const shown = {
   webView: () =>
     screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNCWebView').length > 0,
 };
+
+/** The element is the splash image, drawn cover over the whole of its parent. */
+export function expectSplashImageCover(element: ReactTestInstance): void {
+  expect(element.props.source).toBe(splashImage);
+  expect(element.props.resizeMode).toBe('cover');
+  expect(StyleSheet.flatten(element.props.style)).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+  });
+}
