@@ -32,7 +32,7 @@ export const homeScreenOptions: StackNavigationOptions = {
 };
 
 /** The web view's handle: the methods it takes commands through. */
-export type WebViewHandle = WebView;
+type WebViewHandle = WebView;
 
 // The load request carries the address alone: a plain page request.
 const startSource = Object.freeze({ uri: startUrl });

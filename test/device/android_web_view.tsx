@@ -192,18 +192,10 @@ export class AndroidWebView {
     this.commands.push({ command, args });
     switch (command) {
       case 'goBack':
-        if (this.index > 0) {
-          this.index -= 1;
-          this.emitStart(this.entries[this.index]!);
-          this.emitFinish(this.entries[this.index]!);
-        }
+        this.moveInHistory(-1);
         break;
       case 'goForward':
-        if (this.index < this.entries.length - 1) {
-          this.index += 1;
-          this.emitStart(this.entries[this.index]!);
-          this.emitFinish(this.entries[this.index]!);
-        }
+        this.moveInHistory(1);
         break;
       case 'loadUrl':
         this.loadedUrls.push(String(args[0]));
@@ -218,6 +210,17 @@ export class AndroidWebView {
         break;
     }
     this.scheduleDelivery();
+  }
+
+  /** A step through the back/forward list; a no-op at either end, as on Android. */
+  private moveInHistory(step: -1 | 1): void {
+    const url = this.entries[this.index + step];
+    if (url === undefined || this.index + step < 0) {
+      return;
+    }
+    this.index += step;
+    this.emitStart(url);
+    this.emitFinish(url);
   }
 
   // --- What the page and the network do ---------------------------------------

@@ -6,7 +6,7 @@ export { back } from './back';
 export { nativeSplash } from './native_splash';
 export { orientation } from './orientation';
 export { runRegisteredApp } from './registry';
-export { PHONE_FRAME, PHONE_INSETS, safeArea } from './safe_area';
+export { PHONE_INSETS, safeArea } from './safe_area';
 
 /** The web view on screen: the last one created, which must still be alive. */
 export function currentWebView(): AndroidWebView {
