@@ -1,7 +1,8 @@
 // Stands for Android's back dispatch into React Native: the activity sends
 // "hardwareBackPress" to JavaScript, and when no handler takes it JavaScript
 // calls DeviceEventManager.invokeDefaultBackPressHandler, which finishes the
-// activity: on the last screen, the app is left.
+// activity: on the last screen, the app is left. Since React Native 0.86 the
+// event carries the press's time (DeviceEventManagerModule.emitHardwareBackPressed).
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
@@ -19,7 +20,7 @@ export const back = {
   /** One press of the back key, or one back gesture. */
   press() {
     act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
+      DeviceEventEmitter.emit('hardwareBackPress', { timeStamp: Date.now() });
     });
     deliverNativeEvents();
   },
