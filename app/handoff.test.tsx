@@ -1,7 +1,15 @@
 import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { apps, browser, messenger, type AndroidWebView } from '../test/device';
+import {
+  apps,
+  browser,
+  deliverNativeEvents,
+  messenger,
+  store,
+  type AndroidWebView,
+  type InstalledApp,
+} from '../test/device';
 import { URL } from 'whatwg-url-minimum';
 
 import { openHome } from '../test/launch';
@@ -15,12 +23,20 @@ function parses(url: string): boolean {
   }
 }
 
+function hasOtherScheme(url: string): boolean {
+  try {
+    return !['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:', 'file:'].includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
 const START = 'https://example.com/';
 
 /** Lets the launcher's answers, which come back as promises, arrive. */
 async function launcherAnswers(): Promise<void> {
   await act(async () => {
-    for (let turn = 0; turn < 5; turn += 1) {
+    for (let turn = 0; turn < 10; turn += 1) {
       await Promise.resolve();
     }
   });
@@ -121,9 +137,8 @@ describe('everything else stays inside', () => {
     'https://other-site.example/',
     'http://example.com/plain',
     'https://telegram.org/',
-    'tg://resolve?domain=example',
-    'mailto:team@example.com',
     'about:blank',
+    'data:text/plain,hello',
   ])('%s is allowed and loads in the web view', async (url) => {
     const web = homeOnStartPage();
     expect(web.navigate(url)).toBe(true);
@@ -145,12 +160,117 @@ describe('everything else stays inside', () => {
           const allowed = web.navigate(url);
           await launcherAnswers();
           const asked = apps.checked.length > before;
-          expect(allowed).toBe(!normalForm(url).includes('t.me'));
-          // Only what is cancelled is handed off, and all of it that parses.
-          expect(asked).toBe(!allowed && parses(url));
+          const handedOff = normalForm(url).includes('t.me');
+          expect(allowed).toBe(!handedOff && !hasOtherScheme(url));
+          // Only links with the pattern are checked, and all of them that parse.
+          expect(asked).toBe(handedOff && parses(url));
         },
       ),
       { numRuns: 60 },
     );
+  });
+});
+
+describe('addresses the web view cannot load go to the app that can', () => {
+  const SCAN = 'intent://scan/now?x=1#Intent;scheme=zxing;package=com.example.scan';
+  const FALLBACK = 'S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fget-scanner';
+  type Row = {
+    address: string;
+    installed?: InstalledApp[];
+    failOpen?: boolean;
+    opened: { url: string; app: string }[];
+    /** Where the web view ends up, and what it was asked on the way. */
+    page?: string;
+    requests?: string[];
+  };
+  const rows: [string, Row][] = [
+    ['a phone number', { address: 'tel:+15550100', opened: [{ url: 'tel:+15550100', app: 'dialer' }] }],
+    // Moved here: a mail address used to be let in, and the web view showed its error page.
+    ['a mail address', { address: 'mailto:team@example.com', opened: [{ url: 'mailto:team@example.com', app: 'mail' }] }],
+    ['a scheme in capitals', { address: 'TEL:+15550100', opened: [{ url: 'tel:+15550100', app: 'dialer' }] }],
+    ['a place on a map', { address: 'geo:0,0?q=Main+Street', opened: [{ url: 'geo:0,0?q=Main+Street', app: 'maps' }] }],
+    [
+      'a store page',
+      { address: 'market://details?id=com.example', opened: [{ url: 'market://details?id=com.example', app: 'store' }] },
+    ],
+    // Moved here too: the messenger's own scheme is no web page either.
+    [
+      'the messenger’s own scheme',
+      { address: 'tg://resolve?domain=example', opened: [{ url: 'tg://resolve?domain=example', app: 'messenger' }] },
+    ],
+    ['a scheme no app takes', { address: 'sms:+15550100', opened: [] }],
+    ['a launch the system refuses', { address: 'tel:+15550100', failOpen: true, opened: [] }],
+    [
+      'an intent whose app is installed',
+      { address: `${SCAN};${FALLBACK};end`, opened: [{ url: 'zxing://scan/now?x=1', app: 'scanner' }] },
+    ],
+    [
+      'an intent whose app is missing, with a fallback: it loads in the web view, judged again',
+      {
+        address: `${SCAN};${FALLBACK};end`,
+        installed: [browser, messenger, store],
+        opened: [],
+        page: 'https://example.com/get-scanner',
+        requests: ['https://example.com/get-scanner'],
+      },
+    ],
+    [
+      'an intent whose fallback is a short link: judged again, it goes to the messenger',
+      {
+        // The dot is escaped, so the address itself does not contain the pattern.
+        address: 'intent://x/#Intent;scheme=nope;S.browser_fallback_url=https%3A%2F%2Ft%2Eme%2Fexample;end',
+        opened: [{ url: 'https://t.me/example', app: 'messenger' }],
+        requests: ['https://t.me/example'],
+      },
+    ],
+    [
+      'an intent whose app is missing, with only a package: the store',
+      {
+        address: `${SCAN};end`,
+        installed: [browser, messenger, store],
+        opened: [{ url: 'market://details?id=com.example.scan', app: 'store' }],
+      },
+    ],
+    ['an intent with nothing to fall back on', { address: 'intent://scan/#Intent;scheme=zxing;end', installed: [browser], opened: [] }],
+    ['a malformed intent', { address: 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https://example.com/', opened: [] }],
+  ];
+
+  test.each(rows)('%s', async (_, row) => {
+    if (row.installed) {
+      apps.install(...row.installed);
+    }
+    if (row.failOpen) {
+      apps.failOn('open');
+    }
+    const web = homeOnStartPage();
+    expect(web.navigate(row.address)).toBe(false);
+    expect(web.navigationRequests.at(-1)!.lockAnswer).toEqual({ shouldStart: false });
+
+    await launcherAnswers();
+    deliverNativeEvents();
+    await launcherAnswers();
+
+    expect(apps.opened).toEqual(row.opened);
+    // canOpenURL is never asked: on Android 11+ it cannot see these apps.
+    expect(apps.checked.filter((url) => !url.includes('t.me'))).toEqual([]);
+    expect(web.navigationRequests.slice(1).map((request) => request.url)).toEqual(row.requests ?? []);
+    expect(web.url).toBe(row.page ?? START);
+    // The web view never tried to load the address itself.
+    expect(web.history.entries).toEqual(row.page ? [START, row.page] : [START]);
+  });
+
+  test('the fallback reaches the page as a string, never as code', async () => {
+    apps.install(browser);
+    const web = homeOnStartPage();
+    const sneaky = encodeURIComponent('https://example.com/");window.hacked=("');
+    web.navigate(`intent://x/#Intent;scheme=nope;S.browser_fallback_url=${sneaky};end`);
+    await launcherAnswers();
+    deliverNativeEvents();
+
+    const [script] = web.commands.filter((command) => command.command === 'injectJavaScript');
+    expect(script!.args[0]).toBe(
+      'window.location.assign("https://example.com/%22);window.hacked=(%22");true;',
+    );
+    expect(web.url).toBe('https://example.com/%22);window.hacked=(%22');
   });
 });

@@ -9,7 +9,8 @@ import WebView, {
 
 import { startUrl } from './build_constants';
 import { judgeNavigation } from './lib/handoff';
-import { openInOtherApp } from './platform/launcher';
+import { followLinkScript } from './lib/page_scripts';
+import { launchSteps, openInOtherApp } from './platform/launcher';
 import { useHardwareBack } from './platform/use_hardware_back';
 import { SplashImage } from './splash_screen';
 import { webViewSettings } from './web_view_settings';
@@ -72,15 +73,21 @@ export function HomeScreen() {
     event.preventDefault();
   }, []);
 
-  const onNavigationRequest = useCallback((request: WebViewNavigation): boolean => {
-    // Android holds the navigation for at most 250 ms and needs a plain boolean,
-    // so the decision comes at once and the hand-off runs after it.
-    const { decision, handoffUrl } = judgeNavigation(request.url);
-    if (handoffUrl !== undefined) {
-      void openInOtherApp(handoffUrl);
-    }
-    return decision === 'allow';
-  }, []);
+  const onNavigationRequest = useCallback(
+    (request: WebViewNavigation): boolean => {
+      // Android holds the navigation for at most 250 ms and needs a plain boolean,
+      // so the decision comes at once and the hand-off runs after it.
+      const { decision, handoffUrl, launch } = judgeNavigation(request.url);
+      if (handoffUrl !== undefined) {
+        void openInOtherApp(handoffUrl);
+      }
+      if (launch !== undefined) {
+        void launchSteps(launch, (url) => webViewHandle?.injectJavaScript(followLinkScript(url)));
+      }
+      return decision === 'allow';
+    },
+    [webViewHandle],
+  );
 
   const onBackRequested = useCallback((): boolean => {
     if (!webViewHandle || !canGoBack.current) {

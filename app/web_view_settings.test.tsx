@@ -54,16 +54,18 @@ test('navigation requests are put to the app first', () => {
   expect(web.navigationRequests.at(-1)).toMatchObject({ lockAnswer: { shouldStart: true } });
 });
 
-test.each(['mailto:team@example.com', 'intent://scan/#Intent;scheme=zxing;end', 'tel:+15550100', 'data:text/plain,hi'])(
-  'an address of a non-web scheme reaches the app’s handler: %s',
-  (url) => {
-    const web = openHome();
-    web.finish();
-    web.navigate(url);
+test.each([
+  ['mailto:team@example.com', false],
+  ['intent://scan/#Intent;scheme=zxing;end', false],
+  ['tel:+15550100', false],
+  ['data:text/plain,hi', true],
+])('an address of a non-web scheme reaches the app’s handler: %s', (url, shouldStart) => {
+  const web = openHome();
+  web.finish();
+  web.navigate(url);
 
-    // The library would otherwise open the address itself through Linking and
-    // never ask the app.
-    expect(web.navigationRequests.at(-1)).toMatchObject({ url, lockAnswer: { shouldStart: true } });
-    expect(apps.checked).toEqual([]);
-  },
-);
+  // The library would otherwise open the address itself through Linking and
+  // never ask the app; the lock's answer is the app's own decision.
+  expect(web.navigationRequests.at(-1)).toMatchObject({ url, lockAnswer: { shouldStart } });
+  expect(apps.checked).toEqual([]);
+});

@@ -1,16 +1,20 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { withSensorPortrait, withViewQueries } from '../plugins/android_manifest';
+import {
+  withLegacyDownloadPermission,
+  withSensorPortrait,
+  withViewQueries,
+} from '../plugins/android_manifest';
 import { readBuildSettings, type Environment } from './build_settings';
 
 /** The brand's colour: the splash image's background, behind every first frame. */
 export const BRAND_COLOR = '#0B4F52';
 
 // What the Expo template and its libraries (expo-file-system) ask for that
-// this app never uses; removed from the merged manifest as well.
+// this app never uses; removed from the merged manifest as well. Storage
+// writes are kept for downloads on Android 9 and lower only (see the plugin).
 export const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
 ];
@@ -60,5 +64,5 @@ export function buildAppConfig(env: Environment): ExpoConfig {
     ],
     extra: { startUrl: settings.startUrl },
   };
-  return withSensorPortrait(withViewQueries(config));
+  return withLegacyDownloadPermission(withSensorPortrait(withViewQueries(config)));
 }

@@ -60,3 +60,37 @@ export const withSensorPortrait: ConfigPlugin = (config) =>
     mod.modResults = setSensorPortrait(mod.modResults);
     return mod;
   });
+
+export const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+/** Android 9 (API 28) is the last version whose download manager needs storage access. */
+export const LAST_SDK_NEEDING_STORAGE_FOR_DOWNLOADS = 28;
+
+/**
+ * Downloads go to Android's download manager, which on Android 9 and lower
+ * needs WRITE_EXTERNAL_STORAGE. The permission is capped there, and replaces
+ * the uncapped one that a library's manifest declares, so that later Android
+ * versions never see it.
+ */
+export function setLegacyDownloadPermission(manifest: Manifest): Manifest {
+  manifest.manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+  const others = (manifest.manifest['uses-permission'] ?? []).filter(
+    (permission) => permission.$['android:name'] !== WRITE_EXTERNAL_STORAGE,
+  );
+  manifest.manifest['uses-permission'] = [
+    ...others,
+    {
+      $: {
+        'android:name': WRITE_EXTERNAL_STORAGE,
+        'android:maxSdkVersion': String(LAST_SDK_NEEDING_STORAGE_FOR_DOWNLOADS),
+        'tools:node': 'replace',
+      } as Record<string, string> & { 'android:name': string },
+    },
+  ];
+  return manifest;
+}
+
+export const withLegacyDownloadPermission: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    mod.modResults = setLegacyDownloadPermission(mod.modResults);
+    return mod;
+  });

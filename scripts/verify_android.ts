@@ -55,17 +55,28 @@ function checkProject(android: string): void {
   const activities = list(application.activity);
   const mainActivity = activities.find((activity) => activity['@android:name'] === '.MainActivity') ?? {};
 
-  const requested = list(manifest['uses-permission'])
+  const permissions = list(manifest['uses-permission']);
+  const requested = permissions
     .filter((permission) => permission['@tools:node'] !== 'remove')
     .map((permission) => permission['@android:name']);
-  check('permissions: INTERNET and nothing else', JSON.stringify(requested) === '["android.permission.INTERNET"]', String(requested));
+  check(
+    'permissions: INTERNET, and storage writes for downloads only',
+    JSON.stringify(requested) === '["android.permission.INTERNET","android.permission.WRITE_EXTERNAL_STORAGE"]',
+    String(requested),
+  );
+  const storage = permissions.find((permission) => permission['@android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE') ?? {};
+  check(
+    'permissions: storage writes capped at Android 9 (API 28), replacing any uncapped library declaration',
+    storage['@android:maxSdkVersion'] === '28' && storage['@tools:node'] === 'replace',
+    JSON.stringify(storage),
+  );
 
-  const removed = list(manifest['uses-permission'])
+  const removed = permissions
     .filter((permission) => permission['@tools:node'] === 'remove')
     .map((permission) => String(permission['@android:name']));
   check(
-    'permissions: storage, overlay and vibration removed from the merged manifest',
-    ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE'].every((name) =>
+    'permissions: storage reads, overlay and vibration removed from the merged manifest',
+    ['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE'].every((name) =>
       removed.includes(`android.permission.${name}`),
     ),
     removed.join(', '),

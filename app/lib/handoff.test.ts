@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
-import { handoffPattern, judgeNavigation, normalForm } from './handoff';
+import { URL as WhatwgURL } from 'whatwg-url-minimum';
+
+import { WEB_SCHEMES, handoffPattern, judgeNavigation, normalForm, type LaunchStep } from './handoff';
 
 describe('judgeNavigation', () => {
   test.each([
@@ -30,9 +32,11 @@ describe('judgeNavigation', () => {
     'https://example.com/?q=T.Me',
     'https://example.com/%74.me',
     'https://telegram.org/',
-    'tg://resolve?domain=example',
-    'mailto:team@example.com',
     'about:blank',
+    'data:text/html,<p>hi</p>',
+    'blob:https://example.com/4b5c',
+    'javascript:void(0)',
+    'file:///android_asset/offline.html',
     '',
     '   ',
   ])('keeps %j inside', (address) => {
@@ -54,6 +58,53 @@ describe('judgeNavigation', () => {
     const path = 'a/'.repeat(200_000);
     expect(judgeNavigation(`https://example.com/${path}`)).toEqual({ decision: 'allow' });
     expect(judgeNavigation(`https://example.com/${path}t.me`).decision).toBe('cancel');
+  });
+});
+
+describe('addresses the web view cannot load', () => {
+  test.each<[string, string, readonly LaunchStep[] | undefined]>([
+    ['a phone number', 'tel:+15550100', [{ open: 'tel:+15550100' }]],
+    ['a mail address', 'mailto:team@example.com', [{ open: 'mailto:team@example.com' }]],
+    ['a scheme in capitals', 'MAILTO:Team@Example.com', [{ open: 'mailto:Team@Example.com' }]],
+    ['a place', 'geo:0,0?q=Main+Street', [{ open: 'geo:0,0?q=Main+Street' }]],
+    ['a store page', 'market://details?id=com.example', [{ open: 'market://details?id=com.example' }]],
+    ['another app', 'whatsapp://send?text=hi there', [{ open: 'whatsapp://send?text=hi%20there' }]],
+    ['the messenger’s own scheme', 'tg://resolve?domain=example', [{ open: 'tg://resolve?domain=example' }]],
+    [
+      'an intent with everything',
+      'intent://scan/now?x=1#Intent;scheme=zxing;package=com.example.scan;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fscan;end',
+      [{ open: 'zxing://scan/now?x=1' }, { load: 'https://example.com/scan' }],
+    ],
+    [
+      'an intent with a package and no fallback',
+      'intent://scan/#Intent;scheme=zxing;package=com.example.scan;end',
+      [{ open: 'zxing://scan/' }, { open: 'market://details?id=com.example.scan' }],
+    ],
+    [
+      'an intent whose fallback is not a web address',
+      'intent://scan/#Intent;scheme=zxing;package=com.example.scan;S.browser_fallback_url=javascript%3Aalert(1);end',
+      [{ open: 'zxing://scan/' }, { open: 'market://details?id=com.example.scan' }],
+    ],
+    [
+      'an intent with only a fallback',
+      'intent:#Intent;S.browser_fallback_url=http%3A%2F%2Fexample.com%2Fa%22b;end',
+      [{ load: 'http://example.com/a%22b' }],
+    ],
+    ['an intent with only a package', 'intent:#Intent;package=com.example.app;end', [{ open: 'market://details?id=com.example.app' }]],
+    ['an intent naming nothing to open', 'intent://x/#Intent;action=android.intent.action.VIEW;end', undefined],
+    ['an intent without its end', 'intent://scan/#Intent;scheme=zxing', undefined],
+    ['an intent without its fragment', 'intent://scan/', undefined],
+    ['an intent with a broken escape', 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=%E0%A4%A;end', undefined],
+    ['an intent whose package could add to the store address', 'intent:#Intent;package=com.x&hl=fr;end', undefined],
+  ])('%s (%j) is cancelled and launched outside', (_, address, launch) => {
+    expect(judgeNavigation(address)).toEqual(launch ? { decision: 'cancel', launch } : { decision: 'cancel' });
+  });
+
+  test('an intent address with the pattern keeps the pattern’s rule', () => {
+    expect(judgeNavigation('intent://t.me/x#Intent;scheme=https;end')).toEqual({
+      decision: 'cancel',
+      handoffUrl: 'intent://t.me/x#Intent;scheme=https;end',
+    });
   });
 });
 
@@ -86,6 +137,14 @@ describe('the parser does not depend on the JavaScript engine', () => {
 });
 
 describe('properties', () => {
+  function parsedScheme(address: string): string | undefined {
+    try {
+      return new WhatwgURL(address).protocol.slice(0, -1);
+    } catch {
+      return undefined;
+    }
+  }
+
   const addresses = fc.oneof(
     fc.string({ unit: 'binary' }),
     fc.webUrl({ withQueryParameters: true, withFragments: true }),
@@ -103,11 +162,32 @@ describe('properties', () => {
     );
   });
 
-  test('it cancels exactly when the normal form contains the pattern', () => {
+  test('it cancels exactly when the normal form contains the pattern, or the scheme is not a web one', () => {
     fc.assert(
       fc.property(addresses, (address) => {
         const cancelled = judgeNavigation(address).decision === 'cancel';
-        expect(cancelled).toBe(normalForm(address).includes(handoffPattern));
+        const scheme = parsedScheme(address);
+        const outside = scheme !== undefined && !WEB_SCHEMES.has(scheme);
+        expect(cancelled).toBe(normalForm(address).includes(handoffPattern) || outside);
+      }),
+    );
+  });
+
+  test('a scheme outside the web set is never allowed; one inside is allowed exactly when the pattern rule allows it', () => {
+    const schemes = fc.oneof(
+      fc.constantFrom(...WEB_SCHEMES, 'HTTPS', 'Tel', 'mailto', 'intent', 'market', 'tg', 'sms', 'geo'),
+      fc.stringMatching(/^[a-zA-Z][a-zA-Z0-9+.-]{0,8}$/),
+    );
+    fc.assert(
+      fc.property(schemes, fc.oneof(fc.webPath(), fc.string()), (scheme, rest) => {
+        const address = `${scheme}:${rest}`;
+        fc.pre(parsedScheme(address) !== undefined);
+        const allowed = judgeNavigation(address).decision === 'allow';
+        if (WEB_SCHEMES.has(scheme.toLowerCase())) {
+          expect(allowed).toBe(!normalForm(address).includes(handoffPattern));
+        } else {
+          expect(allowed).toBe(false);
+        }
       }),
     );
   });

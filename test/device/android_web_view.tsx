@@ -1,8 +1,9 @@
 // Stands for react-native-webview's Android side: the RNCWebView view manager
 // (RNCWebViewManagerImpl.kt), its WebViewClient (RNCWebViewClient.java), the
 // module that answers the navigation lock (RNCWebViewModuleImpl.java) and
-// android.webkit.WebView's back/forward list. The library's JavaScript runs
-// for real on top of it.
+// android.webkit.WebView's back/forward list, and a page's media elements for
+// the scripts that evaluateJavascript runs. The library's JavaScript runs for
+// real on top of it.
 import { Component, createElement, type ReactNode } from 'react';
 import { act } from '@testing-library/react-native';
 
@@ -110,6 +111,10 @@ export class AndroidWebView {
   private loadingUrl: string | null = null;
   private dropped = false;
   private queue: { name: string; data: object }[] = [];
+  private scripts: string[] = [];
+  private rendererGone = false;
+  /** The page's audio and video elements, and whether each is paused. */
+  readonly media: { tag: 'audio' | 'video'; paused: boolean }[] = [];
 
   constructor(tag: number, props: Props) {
     this.tag = tag;
@@ -190,6 +195,11 @@ export class AndroidWebView {
 
   receiveCommand(command: string, args: unknown[]): void {
     this.commands.push({ command, args });
+    if (this.rendererGone) {
+      // Android's contract: once the renderer is gone this instance must not be
+      // used again; a call into it takes the app down.
+      throw new Error(`${command} on a WebView whose render process is gone`);
+    }
     switch (command) {
       case 'goBack':
         this.moveInHistory(-1);
@@ -200,6 +210,10 @@ export class AndroidWebView {
       case 'loadUrl':
         this.loadedUrls.push(String(args[0]));
         this.beginLoad(String(args[0]));
+        break;
+      case 'injectJavaScript':
+        // evaluateJavascript: the script runs in the page once the web view gets to it.
+        this.scripts.push(String(args[0]));
         break;
       case 'reload':
         if (this.url) {
@@ -274,10 +288,51 @@ export class AndroidWebView {
     this.deliver();
   }
 
-  /** The render process went away (onRenderProcessGone). */
+  /** The render process went away (onRenderProcessGone): crashed, or killed by the system. */
   renderProcessGone(didCrash = true): void {
     this.emit('onRenderProcessGone', { ...this.eventData(this.url ?? ''), didCrash });
+    this.rendererGone = true;
     this.deliver();
+  }
+
+  get isRendererGone(): boolean {
+    return this.rendererGone;
+  }
+
+  /** The page starts playing an audio or video element. */
+  playMedia(tag: 'audio' | 'video'): void {
+    this.media.push({ tag, paused: false });
+  }
+
+  /**
+   * Runs a script against a small model of the page: its location (assigning
+   * it is a navigation the page starts) and its media elements.
+   */
+  private runScript(script: string): void {
+    const location = {
+      get href() {
+        return '';
+      },
+      set href(url: string) {
+        navigate(String(url));
+      },
+      assign: (url: string) => navigate(String(url)),
+    };
+    const navigate = (url: string) => this.navigate(url);
+    const document = {
+      querySelectorAll: (selector: string) => {
+        const tags = selector.split(',').map((part) => part.trim());
+        return this.media
+          .filter((element) => tags.includes(element.tag))
+          .map((element) => ({
+            pause() {
+              element.paused = true;
+            },
+          }));
+      },
+    };
+    // The page's own JavaScript engine.
+    new Function('window', 'document', 'location', script)({ location, document }, document, location);
   }
 
   private askJavaScript(url: string): boolean {
@@ -351,7 +406,7 @@ export class AndroidWebView {
     setTimeout(() => this.deliver(), 0);
   }
 
-  /** Hands every queued event to JavaScript. */
+  /** Hands every queued event to JavaScript, then runs the scripts sent to the page. */
   deliver(): void {
     while (this.queue.length > 0 && !this.dropped) {
       const { name, data } = this.queue.shift()!;
@@ -361,6 +416,9 @@ export class AndroidWebView {
           handler(syntheticEvent(data));
         });
       }
+    }
+    while (this.scripts.length > 0 && !this.dropped) {
+      this.runScript(this.scripts.shift()!);
     }
   }
 }

@@ -2,6 +2,9 @@
 // package manager behind it: canOpenURL resolves a VIEW intent against the
 // installed apps, openURL starts the one that takes it or fails with
 // ActivityNotFoundException, and an empty address is rejected outright.
+// openURL lower-cases the scheme first (Uri.normalizeScheme). Package
+// visibility (Android 11+): canOpenURL sees only apps for the schemes that the
+// manifest's <queries> declares, while openURL reaches every app.
 
 export type InstalledApp = {
   name: string;
@@ -21,10 +24,24 @@ export const messenger: InstalledApp = {
   handles: (url) => /^https?:\/\/t\.me(\/|$)/i.test(url) || scheme(url) === 'tg',
 };
 
+export const dialer: InstalledApp = { name: 'dialer', handles: (url) => scheme(url) === 'tel' };
+export const mail: InstalledApp = { name: 'mail', handles: (url) => scheme(url) === 'mailto' };
+export const maps: InstalledApp = { name: 'maps', handles: (url) => scheme(url) === 'geo' };
+export const store: InstalledApp = {
+  name: 'store',
+  handles: (url) => scheme(url) === 'market' || /^https:\/\/play\.google\.com\//.test(url),
+};
+export const scanner: InstalledApp = { name: 'scanner', handles: (url) => scheme(url) === 'zxing' };
+
+/** The VIEW schemes that the generated manifest declares in <queries> (npm run verify:android checks them). */
+export const QUERIED_SCHEMES: readonly string[] = ['http', 'https'];
+
+const EVERY_APP = [browser, messenger, dialer, mail, maps, store, scanner];
+
 type Failure = { when: 'check' | 'open'; message: string };
 
 const state = {
-  installed: [browser, messenger] as InstalledApp[],
+  installed: [...EVERY_APP] as InstalledApp[],
   failure: null as Failure | null,
   checked: [] as string[],
   opened: [] as { url: string; app: string }[],
@@ -48,7 +65,7 @@ export const apps = {
     return state.opened;
   },
   reset() {
-    state.installed = [browser, messenger];
+    state.installed = [...EVERY_APP];
     state.failure = null;
     state.checked = [];
     state.opened = [];
@@ -76,15 +93,17 @@ export const intentAndroid = {
     if (state.failure?.when === 'check') {
       return Promise.reject(new Error(`Could not check if URL '${url}' can be opened: ${state.failure.message}`));
     }
-    return Promise.resolve(resolve(url) !== undefined);
+    const visible = QUERIED_SCHEMES.includes(scheme(url) ?? '');
+    return Promise.resolve(visible && resolve(url) !== undefined);
   },
-  openURL(url: string): Promise<void> {
-    if (invalid(url)) {
-      return Promise.reject(new Error(`Invalid URL: ${url}`));
+  openURL(given: string): Promise<void> {
+    if (invalid(given)) {
+      return Promise.reject(new Error(`Invalid URL: ${given}`));
     }
+    const url = given.replace(/^[^:]+:/, (prefix) => prefix.toLowerCase());
     const app = resolve(url);
     if (state.failure?.when === 'open' || !app) {
-      return Promise.reject(new Error(`Could not open URL '${url}': No Activity found to handle Intent`));
+      return Promise.reject(new Error(`Could not open URL '${given}': No Activity found to handle Intent`));
     }
     state.opened.push({ url, app: app.name });
     return Promise.resolve();

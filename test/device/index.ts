@@ -1,6 +1,6 @@
 import { createdWebViews, type AndroidWebView } from './android_web_view';
 
-export { apps, browser, messenger, type InstalledApp } from './apps';
+export { apps, browser, dialer, mail, maps, messenger, scanner, store, type InstalledApp } from './apps';
 export { createdWebViews, deliverNativeEvents, type AndroidWebView } from './android_web_view';
 export { back } from './back';
 export { nativeSplash } from './native_splash';
