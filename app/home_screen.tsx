@@ -9,8 +9,9 @@ import WebView, {
 
 import { startUrl } from './build_constants';
 import { judgeNavigation } from './lib/handoff';
-import { followLinkScript } from './lib/page_scripts';
+import { PAUSE_MEDIA_SCRIPT, followLinkScript } from './lib/page_scripts';
 import { launchSteps, openInOtherApp } from './platform/launcher';
+import { useAppBackground } from './platform/use_app_background';
 import { useHardwareBack } from './platform/use_hardware_back';
 import { SplashImage } from './splash_screen';
 import { webViewSettings } from './web_view_settings';
@@ -47,6 +48,8 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const [webViewHandle, setWebViewHandle] = useState<WebViewHandle | null>(null);
   const [isLoaded, setIsLoaded] = useState(false);
+  // How many web views Android has taken away: each one mounts a new web view.
+  const [renderersLost, setRenderersLost] = useState(0);
   // The web view only says whether it can go back in its events; the latest one holds.
   const canGoBack = useRef(false);
 
@@ -72,6 +75,20 @@ export function HomeScreen() {
   const onError = useCallback((event: ErrorEvent) => {
     event.preventDefault();
   }, []);
+
+  // Android's contract: once its renderer is gone, this web view must never be
+  // called again. A new one goes through ready and loads the start address.
+  const onRenderProcessGone = useCallback(() => {
+    canGoBack.current = false;
+    setWebViewHandle(null);
+    setRenderersLost((count) => count + 1);
+  }, []);
+
+  const onAppBackground = useCallback(() => {
+    webViewHandle?.injectJavaScript(PAUSE_MEDIA_SCRIPT);
+  }, [webViewHandle]);
+
+  useAppBackground(onAppBackground);
 
   const onNavigationRequest = useCallback(
     (request: WebViewNavigation): boolean => {
@@ -113,6 +130,7 @@ export function HomeScreen() {
     >
       <View style={styles.area}>
         <WebView
+          key={renderersLost}
           ref={onWebViewReady}
           {...webViewSettings}
           // No address until the web view is ready: without a source it loads nothing.
@@ -120,6 +138,7 @@ export function HomeScreen() {
           onLoadStart={onLoadStart}
           onLoadEnd={onPageFinished}
           onError={onError}
+          onRenderProcessGone={onRenderProcessGone}
           onShouldStartLoadWithRequest={onNavigationRequest}
         />
         {isLoaded ? null : <SplashImage testID="loading-cover" />}

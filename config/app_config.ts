@@ -1,8 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
 import {
+  withBackupRules,
   withLegacyDownloadPermission,
-  withSensorPortrait,
+  withMainActivity,
   withViewQueries,
 } from '../plugins/android_manifest';
 import { readBuildSettings, type Environment } from './build_settings';
@@ -42,6 +43,9 @@ export function buildAppConfig(env: Environment): ExpoConfig {
       // Keeps the back action routed to React Native's back handler at target
       // SDK 36, where predictive back would otherwise bypass it.
       predictiveBackGestureEnabled: false,
+      // The web view's cookies and storage are the site's session: they stay
+      // on the phone (Android 11 and lower; withBackupRules covers 12+).
+      allowBackup: false,
     },
     plugins: [
       [
@@ -64,5 +68,5 @@ export function buildAppConfig(env: Environment): ExpoConfig {
     ],
     extra: { startUrl: settings.startUrl },
   };
-  return withLegacyDownloadPermission(withSensorPortrait(withViewQueries(config)));
+  return withBackupRules(withLegacyDownloadPermission(withMainActivity(withViewQueries(config))));
 }

@@ -1,7 +1,11 @@
 // Config plugins for what the app's manifest needs beyond Expo's template.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
   AndroidConfig,
   withAndroidManifest,
+  withDangerousMod,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
@@ -40,12 +44,26 @@ export function addViewQueries(manifest: Manifest): Manifest {
 }
 
 /**
- * Both portrait orientations from the first frame, before any JavaScript runs:
- * the same lock that the app asks for at start-up (sensor portrait).
+ * Settings changes that the activity takes without being recreated. Recreation
+ * would mount the root again: the app would start over at the splash and the
+ * page, with whatever was typed into it, would be lost. The app draws no text
+ * of its own and the web view's text zoom is fixed, so there is nothing to
+ * redraw for these. `density` stays out: a display-size change is not shown
+ * to be handled without recreation.
  */
-export function setSensorPortrait(manifest: Manifest): Manifest {
+export const LIVE_CONFIG_CHANGES = ['fontScale', 'fontWeightAdjustment', 'locale', 'layoutDirection'] as const;
+
+/**
+ * The main activity: both portrait orientations from the first frame, before
+ * any JavaScript runs (the same lock that the app asks for at start-up), and
+ * no recreation for the settings above.
+ */
+export function setMainActivity(manifest: Manifest): Manifest {
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
   activity.$['android:screenOrientation'] = 'sensorPortrait';
+  const declared = (activity.$['android:configChanges'] ?? '').split('|').filter((flag) => flag !== '');
+  const missing = LIVE_CONFIG_CHANGES.filter((flag) => !declared.includes(flag));
+  activity.$['android:configChanges'] = [...declared, ...missing].join('|');
   return manifest;
 }
 
@@ -55,9 +73,9 @@ export const withViewQueries: ConfigPlugin = (config) =>
     return mod;
   });
 
-export const withSensorPortrait: ConfigPlugin = (config) =>
+export const withMainActivity: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
-    mod.modResults = setSensorPortrait(mod.modResults);
+    mod.modResults = setMainActivity(mod.modResults);
     return mod;
   });
 
@@ -94,3 +112,58 @@ export const withLegacyDownloadPermission: ConfigPlugin = (config) =>
     mod.modResults = setLegacyDownloadPermission(mod.modResults);
     return mod;
   });
+
+// Every domain that Android's backup can copy: the web view's cookies and
+// storage live in app_webview/ under the app's data.
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+] as const;
+
+const BACKUP_RULES_NAME = 'data_extraction_rules';
+
+/**
+ * Android 12+'s backup rules: nothing goes to the cloud, and nothing moves to
+ * a new phone. At target SDK 31+ allowBackup="false" does not rule these.
+ */
+export function dataExtractionRules(): string {
+  const excludes = BACKUP_DOMAINS.map((domain) => `    <exclude domain="${domain}" path="." />`).join('\n');
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<!-- The site\'s session and storage stay on this phone. -->',
+    '<data-extraction-rules>',
+    '  <cloud-backup>',
+    excludes,
+    '  </cloud-backup>',
+    '  <device-transfer>',
+    excludes,
+    '  </device-transfer>',
+    '</data-extraction-rules>',
+    '',
+  ].join('\n');
+}
+
+export const withBackupRules: ConfigPlugin = (config) =>
+  withDangerousMod(
+    withAndroidManifest(config, (mod) => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+      (application.$ as Record<string, string>)['android:dataExtractionRules'] = `@xml/${BACKUP_RULES_NAME}`;
+      return mod;
+    }),
+    [
+      'android',
+      (mod) => {
+        const dir = join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+        mkdirSync(dir, { recursive: true });
+        writeFileSync(join(dir, `${BACKUP_RULES_NAME}.xml`), dataExtractionRules());
+        return Promise.resolve(mod);
+      },
+    ],
+  );

@@ -21,7 +21,7 @@ const parser = new XMLParser({
   attributeNamePrefix: '@',
   // Elements that may repeat are always lists, so one and many read alike.
   isArray: (name) =>
-    ['uses-permission', 'queries', 'intent', 'action', 'category', 'data', 'activity', 'style', 'item', 'color', 'string', 'meta-data'].includes(
+    ['uses-permission', 'queries', 'intent', 'action', 'category', 'data', 'activity', 'style', 'item', 'color', 'string', 'meta-data', 'exclude', 'include'].includes(
       name,
     ),
 });
@@ -98,6 +98,34 @@ function checkProject(android: string): void {
     mainActivity['@android:screenOrientation'] === 'sensorPortrait',
     String(mainActivity['@android:screenOrientation']),
   );
+  const configChanges = String(mainActivity['@android:configChanges'] ?? '').split('|');
+  check(
+    'no restart for font size, bold text, language or text direction (configChanges)',
+    ['fontScale', 'fontWeightAdjustment', 'locale', 'layoutDirection'].every((flag) => configChanges.includes(flag)) &&
+      ['orientation', 'screenSize', 'uiMode', 'keyboardHidden'].every((flag) => configChanges.includes(flag)),
+    configChanges.join('|'),
+  );
+
+  check('backup: allowBackup="false" (Android 11 and lower)', application['@android:allowBackup'] === 'false');
+  const rulesRef = String(application['@android:dataExtractionRules'] ?? '');
+  const rulesPath = join(main, 'res/xml', `${rulesRef.replace('@xml/', '')}.xml`);
+  const rules = rulesRef.startsWith('@xml/') && existsSync(rulesPath) ? ((readXml(rulesPath)['data-extraction-rules'] as Xml) ?? {}) : {};
+  const excluded = (section: string) =>
+    list((rules[section] as Xml | undefined)?.exclude)
+      .filter((rule) => rule['@path'] === undefined || rule['@path'] === '.')
+      .map((rule) => String(rule['@domain']));
+  const every = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+  check(
+    'backup: Android 12+ extraction rules keep every domain out of the cloud backup',
+    every.every((domain) => excluded('cloud-backup').includes(domain)) && list((rules['cloud-backup'] as Xml | undefined)?.include).length === 0,
+    `${rulesRef} cloud-backup excludes ${excluded('cloud-backup').join(', ')}`,
+  );
+  check(
+    'backup: and out of device-to-device transfer',
+    every.every((domain) => excluded('device-transfer').includes(domain)),
+    excluded('device-transfer').join(', '),
+  );
+
   check('splash: main activity starts in the splash theme', mainActivity['@android:theme'] === '@style/Theme.App.SplashScreen');
 
   const strings = list((readXml(join(main, 'res/values/strings.xml')).resources as Xml).string);

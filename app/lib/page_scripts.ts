@@ -12,3 +12,12 @@ export function followLinkScript(url: string): string {
   }
   return `window.location.assign(${JSON.stringify(url)});true;`;
 }
+
+/**
+ * Pauses every audio and video element of the page. Android's web view is
+ * never paused with the app (react-native-webview's onHostPause does nothing),
+ * and Chromium pauses only video on a hidden page, not audio. A fixed text,
+ * with no input of any kind in it.
+ */
+export const PAUSE_MEDIA_SCRIPT =
+  "document.querySelectorAll('audio, video').forEach(function (media) { media.pause(); });true;";

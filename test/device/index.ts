@@ -2,6 +2,7 @@ import { createdWebViews, type AndroidWebView } from './android_web_view';
 
 export { apps, browser, dialer, mail, maps, messenger, scanner, store, type InstalledApp } from './apps';
 export { createdWebViews, deliverNativeEvents, type AndroidWebView } from './android_web_view';
+export { appState } from './app_state';
 export { back } from './back';
 export { nativeSplash } from './native_splash';
 export { orientation } from './orientation';

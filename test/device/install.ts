@@ -3,6 +3,7 @@
 // (React Native's Linking and BackHandler, react-native-webview, React
 // Navigation, safe-area-context, the Expo modules) runs for real.
 import { buildAppConfig } from '../../config/app_config';
+import { appState, appStateModule } from './app_state';
 import { apps, intentAndroid } from './apps';
 import {
   NativeWebViewComponent,
@@ -19,6 +20,8 @@ import { safeAreaModule } from './safe_area';
 // React Native's jest preset swaps Linking for a stub; we want the real one,
 // talking to the fake IntentModule below.
 jest.unmock('react-native/Libraries/Linking/Linking');
+// And the real AppState, talking to the fake AppStateModule.
+jest.unmock('react-native/Libraries/AppState/AppState');
 
 type Modules = Record<string, unknown>;
 
@@ -54,6 +57,7 @@ const nativeModules: Modules = {
   RNCWebViewModule: webViewModule,
   RNCSafeAreaContext: safeAreaModule,
   PlatformConstants: platformConstants,
+  AppState: appStateModule,
 };
 for (const [name, module] of Object.entries(nativeModules)) {
   Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, value: module });
@@ -92,6 +96,7 @@ UIManager.dispatchViewManagerCommand.mockImplementation(
 
 beforeEach(() => {
   apps.reset();
+  appState.reset();
   back.reset();
   orientation.reset();
   nativeSplash.reset();
