@@ -7,12 +7,13 @@ import WebView, {
   type WebViewProps,
 } from 'react-native-webview';
 
-import { startUrl } from './build_constants';
+import { brandColor, startUrl } from './build_constants';
 import { judgeNavigation } from './lib/handoff';
 import { PAUSE_MEDIA_SCRIPT, followLinkScript } from './lib/page_scripts';
 import { launchSteps, openInOtherApp } from './platform/launcher';
 import { useAppBackground } from './platform/use_app_background';
 import { useHardwareBack } from './platform/use_hardware_back';
+import { useKeyboardHeight } from './platform/use_keyboard_height';
 import { SplashImage } from './splash_screen';
 import { webViewSettings } from './web_view_settings';
 
@@ -46,6 +47,7 @@ type ErrorEvent = Parameters<NonNullable<WebViewProps['onError']>>[0];
 /** The site, in a web view that fills the safe area, under the splash until its first page. */
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
   const [webViewHandle, setWebViewHandle] = useState<WebViewHandle | null>(null);
   const [isLoaded, setIsLoaded] = useState(false);
   // How many web views Android has taken away: each one mounts a new web view.
@@ -129,18 +131,24 @@ export function HomeScreen() {
       ]}
     >
       <View style={styles.area}>
-        <WebView
-          key={renderersLost}
-          ref={onWebViewReady}
-          {...webViewSettings}
-          // No address until the web view is ready: without a source it loads nothing.
-          source={webViewHandle ? startSource : undefined}
-          onLoadStart={onLoadStart}
-          onLoadEnd={onPageFinished}
-          onError={onError}
-          onRenderProcessGone={onRenderProcessGone}
-          onShouldStartLoadWithRequest={onNavigationRequest}
-        />
+        {/* The keyboard is drawn over the app: the web view ends where it starts. */}
+        <View
+          style={[styles.area, { paddingBottom: keyboardHeight }]}
+          importantForAccessibility={isLoaded ? 'auto' : 'no-hide-descendants'}
+        >
+          <WebView
+            key={renderersLost}
+            ref={onWebViewReady}
+            {...webViewSettings}
+            // No address until the web view is ready: without a source it loads nothing.
+            source={webViewHandle ? startSource : undefined}
+            onLoadStart={onLoadStart}
+            onLoadEnd={onPageFinished}
+            onError={onError}
+            onRenderProcessGone={onRenderProcessGone}
+            onShouldStartLoadWithRequest={onNavigationRequest}
+          />
+        </View>
         {isLoaded ? null : <SplashImage testID="loading-cover" />}
       </View>
     </View>
@@ -150,6 +158,8 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
+    // What shows under the status bar, the cut-out and the navigation bar.
+    backgroundColor: brandColor,
   },
   area: {
     flex: 1,

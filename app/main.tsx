@@ -3,8 +3,11 @@ import 'react-native-gesture-handler';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { brandColor } from './build_constants';
+import { barIconsOver } from './lib/colors';
 import { HomeScreen, homeScreenOptions } from './home_screen';
 import { keepNativeSplash } from './platform/native_splash';
 import { lockPortrait } from './platform/orientation';
@@ -17,9 +20,15 @@ const Stack = createStackNavigator<RootStackParamList>();
 // of its variants are the light one, so there is nothing to switch.
 const theme = DefaultTheme;
 
+// Both screens show the brand behind the status bar. Edge to edge only the
+// icons' style acts (StatusBarModule ignores colour and translucency); the
+// navigation bar's buttons come from the theme the build writes.
+const statusBarStyle = barIconsOver(brandColor) === 'light' ? 'light-content' : 'dark-content';
+
 export function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <StatusBar barStyle={statusBarStyle} />
       <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={SplashScreen} options={splashScreenOptions} />

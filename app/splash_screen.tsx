@@ -2,6 +2,7 @@ import type { StackNavigationOptions, StackNavigationProp, StackScreenProps } fr
 import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, type ImageProps } from 'react-native';
 
+import { appName } from './build_constants';
 import { hideNativeSplash } from './platform/native_splash';
 import type { RootStackParamList } from './routes';
 
@@ -37,10 +38,21 @@ export function SplashScreen({ navigation }: StackScreenProps<RootStackParamList
 
 /**
  * The splash image drawn cover over the whole of its parent: scaled to fill
- * it, centred, the overflow cropped on two opposite sides.
+ * it, centred, the overflow cropped on two opposite sides. Screen readers read
+ * it as one image with the app's name.
  */
 export function SplashImage(props: Pick<ImageProps, 'testID' | 'onLoadEnd'>) {
-  return <Image {...props} source={splashImage} resizeMode="cover" style={styles.image} />;
+  return (
+    <Image
+      {...props}
+      source={splashImage}
+      resizeMode="cover"
+      style={styles.image}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={appName}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -6,10 +6,8 @@ import {
   withMainActivity,
   withViewQueries,
 } from '../plugins/android_manifest';
+import { withBarIconStyles } from '../plugins/android_styles';
 import { readBuildSettings, type Environment } from './build_settings';
-
-/** The brand's colour: the splash image's background, behind every first frame. */
-export const BRAND_COLOR = '#0B4F52';
 
 // What the Expo template and its libraries (expo-file-system) ask for that
 // this app never uses; removed from the merged manifest as well. Storage
@@ -30,13 +28,14 @@ export function buildAppConfig(env: Environment): ExpoConfig {
     platforms: ['android'],
     userInterfaceStyle: 'light',
     icon: './assets/icon.png',
-    backgroundColor: BRAND_COLOR,
+    // The brand's colour, the splash image's background, is behind every first frame.
+    backgroundColor: settings.brandColor,
     android: {
       package: settings.appId,
       versionCode: settings.versionCode,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
-        backgroundColor: BRAND_COLOR,
+        backgroundColor: settings.brandColor,
       },
       permissions: ['android.permission.INTERNET'],
       blockedPermissions: BLOCKED_PERMISSIONS,
@@ -51,7 +50,7 @@ export function buildAppConfig(env: Environment): ExpoConfig {
       [
         'expo-splash-screen',
         {
-          backgroundColor: BRAND_COLOR,
+          backgroundColor: settings.brandColor,
           image: './assets/splash-icon.png',
           imageWidth: 160,
           resizeMode: 'contain',
@@ -66,7 +65,14 @@ export function buildAppConfig(env: Environment): ExpoConfig {
         },
       ],
     ],
-    extra: { startUrl: settings.startUrl },
+    extra: { startUrl: settings.startUrl, appName: settings.appName, brandColor: settings.brandColor },
   };
-  return withBackupRules(withLegacyDownloadPermission(withMainActivity(withViewQueries(config))));
+  const plugins: ((config: ExpoConfig) => ExpoConfig)[] = [
+    withViewQueries,
+    withMainActivity,
+    withLegacyDownloadPermission,
+    withBackupRules,
+    (config) => withBarIconStyles(config, settings.brandColor),
+  ];
+  return plugins.reduce((result, plugin) => plugin(result), config);
 }

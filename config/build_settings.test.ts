@@ -21,13 +21,15 @@ describe('defaults', () => {
       appId: 'com.example.siteapp',
       appVersion: '1.0.0',
       versionCode: 1_000_000,
+      brandColor: '#0B4F52',
     });
   });
 
   test('an empty variable counts as unset', () => {
-    expect(readBuildSettings({ SITE_URL: '', APP_NAME: '  ' })).toMatchObject({
+    expect(readBuildSettings({ SITE_URL: '', APP_NAME: '  ', BRAND_COLOR: '' })).toMatchObject({
       startUrl: DEFAULTS.SITE_URL,
       appName: DEFAULTS.APP_NAME,
+      brandColor: DEFAULTS.BRAND_COLOR,
     });
   });
 });
@@ -116,10 +118,36 @@ describe('APP_VERSION', () => {
   });
 });
 
+describe('BRAND_COLOR', () => {
+  test.each([
+    ['#0b4f52', '#0B4F52'],
+    ['#FFFFFF', '#FFFFFF'],
+    ['#a1B2c3', '#A1B2C3'],
+    [' #000000 ', '#000000'],
+  ])('%j is stored as %s', (given, brandColor) => {
+    expect(readBuildSettings({ BRAND_COLOR: given }).brandColor).toBe(brandColor);
+  });
+
+  test.each(['teal', '#12345', '#1234567', '#GGGGGG', '0B4F52', '#0B4F52FF', 'rgb(11,79,82)'])(
+    '%j stops the build with a message naming the setting',
+    (given) => {
+      expect(problemsOf({ BRAND_COLOR: given })).toEqual([
+        `BRAND_COLOR=${JSON.stringify(given)} is not valid: it must be a colour as "#RRGGBB" in ` +
+          'hexadecimal, such as "#0B4F52" (the splash image\'s background)',
+      ]);
+    },
+  );
+});
+
 test('every bad setting is reported at once, and the error says what to fix', () => {
-  const env = { SITE_URL: 'http://x/', APP_NAME: '', APP_ID: 'x', APP_VERSION: 'latest' };
+  const env = { SITE_URL: 'http://x/', APP_NAME: '', APP_ID: 'x', APP_VERSION: 'latest', BRAND_COLOR: 'teal' };
   expect(() => readBuildSettings(env)).toThrow(BuildSettingsError);
-  expect(problemsOf(env).map((problem) => problem.split('=')[0])).toEqual(['SITE_URL', 'APP_ID', 'APP_VERSION']);
+  expect(problemsOf(env).map((problem) => problem.split('=')[0])).toEqual([
+    'SITE_URL',
+    'APP_ID',
+    'APP_VERSION',
+    'BRAND_COLOR',
+  ]);
   expect(() => buildAppConfig(env)).toThrow(/^Bad build settings:\n {2}- SITE_URL="http:\/\/x\/"/);
 });
 
@@ -129,11 +157,18 @@ test('the settings reach the app config', () => {
     APP_NAME: 'Shop',
     APP_ID: 'org.example.shop',
     APP_VERSION: '3.2.1',
+    BRAND_COLOR: '#ffd54f',
   });
   expect(config).toMatchObject({
     name: 'Shop',
     version: '3.2.1',
-    android: { package: 'org.example.shop', versionCode: 3_002_001 },
-    extra: { startUrl: 'https://shop.example.org/' },
+    backgroundColor: '#FFD54F',
+    android: {
+      package: 'org.example.shop',
+      versionCode: 3_002_001,
+      adaptiveIcon: { backgroundColor: '#FFD54F' },
+    },
+    extra: { startUrl: 'https://shop.example.org/', appName: 'Shop', brandColor: '#FFD54F' },
   });
+  expect(config.plugins).toContainEqual(['expo-splash-screen', expect.objectContaining({ backgroundColor: '#FFD54F' })]);
 });

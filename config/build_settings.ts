@@ -15,6 +15,8 @@ export type BuildSettings = {
   appVersion: string;
   /** Android's versionCode, derived from appVersion so that it only grows. */
   versionCode: number;
+  /** The brand's colour, `#RRGGBB` in upper case: the splash image's background. */
+  brandColor: string;
 };
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -24,6 +26,7 @@ export const DEFAULTS = {
   APP_NAME: 'Example',
   APP_ID: 'com.example.siteapp',
   APP_VERSION: '1.0.0',
+  BRAND_COLOR: '#0B4F52',
 } as const;
 
 type SettingName = keyof typeof DEFAULTS;
@@ -129,6 +132,17 @@ export function checkAppVersion(given: string): Checked<{ name: string; code: nu
   return { value: { name: given, code } };
 }
 
+export function checkBrandColor(given: string): Checked<string> {
+  if (!/^#[0-9a-f]{6}$/i.test(given)) {
+    return problem(
+      'BRAND_COLOR',
+      given,
+      'it must be a colour as "#RRGGBB" in hexadecimal, such as "#0B4F52" (the splash image\'s background)',
+    );
+  }
+  return { value: given.toUpperCase() };
+}
+
 /** Reads and checks every setting; throws one error that lists every bad value. */
 export function readBuildSettings(env: Environment): BuildSettings {
   // An empty variable counts as unset, as CI systems often export empty ones.
@@ -141,11 +155,12 @@ export function readBuildSettings(env: Environment): BuildSettings {
   const name = checkAppName(read('APP_NAME'));
   const id = checkAppId(read('APP_ID'));
   const version = checkAppVersion(read('APP_VERSION'));
+  const brand = checkBrandColor(read('BRAND_COLOR'));
 
-  const problems = [site, name, id, version].flatMap((checked) =>
+  const problems = [site, name, id, version, brand].flatMap((checked) =>
     'problem' in checked ? [checked.problem] : [],
   );
-  if ('problem' in site || 'problem' in name || 'problem' in id || 'problem' in version) {
+  if ('problem' in site || 'problem' in name || 'problem' in id || 'problem' in version || 'problem' in brand) {
     throw new BuildSettingsError(problems);
   }
   return {
@@ -154,5 +169,6 @@ export function readBuildSettings(env: Environment): BuildSettings {
     appId: id.value,
     appVersion: version.value.name,
     versionCode: version.value.code,
+    brandColor: brand.value,
   };
 }

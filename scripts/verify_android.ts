@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { XMLParser } from 'fast-xml-parser';
 
-import { BRAND_COLOR } from '../config/app_config';
+import { barIconsOver } from '../app/lib/colors';
 import { readBuildSettings } from '../config/build_settings';
 import { copyProject } from './project_copy';
 const settings = readBuildSettings(process.env);
@@ -46,6 +46,42 @@ function check(what: string, ok: boolean, detail = ''): void {
   if (!ok) {
     failures.push(what);
   }
+}
+
+/** The brand colour in the native splash, the window and the icon, and the bar icons over it. */
+function checkBrand(main: string, brandColor: string): void {
+  const colors = list((readXml(join(main, 'res/values/colors.xml')).resources as Xml).color);
+  const color = (name: string) => String(colors.find((entry) => entry['@name'] === name)?.['#text'] ?? '').toUpperCase();
+  const styles = list((readXml(join(main, 'res/values/styles.xml')).resources as Xml).style);
+  const item = (style: string, name: string) =>
+    list(styles.find((entry) => entry['@name'] === style)?.item).find((entry) => entry['@name'] === name)?.['#text'];
+  check(
+    `splash: native splash background is the brand colour ${brandColor}`,
+    item('Theme.App.SplashScreen', 'windowSplashScreenBackground') === '@color/splashscreen_background' &&
+      color('splashscreen_background') === brandColor,
+    color('splashscreen_background'),
+  );
+  check(
+    `no white flash: the window background after the splash is ${brandColor}`,
+    item('Theme.App.SplashScreen', 'postSplashScreenTheme') === '@style/AppTheme' &&
+      item('AppTheme', 'android:windowBackground') === '@color/activityBackground' &&
+      color('activityBackground') === brandColor,
+    color('activityBackground'),
+  );
+  check(`icons: the adaptive icon's background is ${brandColor}`, color('iconBackground') === brandColor, color('iconBackground'));
+
+  const icons = barIconsOver(brandColor);
+  const lightBars = icons === 'dark' ? 'true' : 'false';
+  const bars = ['AppTheme', 'Theme.App.SplashScreen'].map((theme) => [
+    String(item(theme, 'android:windowLightStatusBar')),
+    String(item(theme, 'android:windowLightNavigationBar')),
+    String(item(theme, 'android:enforceNavigationBarContrast')),
+  ]);
+  check(
+    `bars: ${icons} status and navigation icons over ${brandColor}, with no contrast scrim, in both themes`,
+    bars.every(([status, navigation, contrast]) => status === lightBars && navigation === lightBars && contrast === 'false'),
+    JSON.stringify(bars),
+  );
 }
 
 function checkProject(android: string): void {
@@ -133,24 +169,7 @@ function checkProject(android: string): void {
   check('app name from APP_NAME', application['@android:label'] === '@string/app_name' && string('app_name') === settings.appName, String(string('app_name')));
   check('appearance: light whatever the system mode', string('expo_system_ui_user_interface_style') === 'light');
 
-  const colors = list((readXml(join(main, 'res/values/colors.xml')).resources as Xml).color);
-  const color = (name: string) => String(colors.find((entry) => entry['@name'] === name)?.['#text'] ?? '').toUpperCase();
-  const styles = list((readXml(join(main, 'res/values/styles.xml')).resources as Xml).style);
-  const item = (style: string, name: string) =>
-    list(styles.find((entry) => entry['@name'] === style)?.item).find((entry) => entry['@name'] === name)?.['#text'];
-  check(
-    'splash: native splash background is the brand colour',
-    item('Theme.App.SplashScreen', 'windowSplashScreenBackground') === '@color/splashscreen_background' &&
-      color('splashscreen_background') === BRAND_COLOR,
-    color('splashscreen_background'),
-  );
-  check(
-    'no white flash: the window background after the splash is the brand colour',
-    item('Theme.App.SplashScreen', 'postSplashScreenTheme') === '@style/AppTheme' &&
-      item('AppTheme', 'android:windowBackground') === '@color/activityBackground' &&
-      color('activityBackground') === BRAND_COLOR,
-    color('activityBackground'),
-  );
+  checkBrand(main, settings.brandColor);
   check('icons: adaptive launcher icon generated', existsSync(join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml')));
 
   const gradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
@@ -178,15 +197,34 @@ function main(): void {
     }
     checkProject(join(dir, 'android'));
 
+    // Another brand, of the other lightness, reaches the same resources.
+    const otherBrand = barIconsOver(settings.brandColor) === 'light' ? '#FFFFFF' : '#000000';
+    const rebranded = copyProject('prebuild-brand');
+    try {
+      const branded = prebuild(rebranded, { ...process.env, BRAND_COLOR: otherBrand.toLowerCase() });
+      if (branded.status !== 0) {
+        console.error(branded.stdout, branded.stderr);
+        throw new Error('expo prebuild failed');
+      }
+      checkBrand(join(rebranded, 'android/app/src/main'), otherBrand);
+    } finally {
+      rmSync(rebranded, { recursive: true, force: true });
+    }
+
     const bad = copyProject('prebuild-refused');
     try {
-      const refused = prebuild(bad, { ...process.env, SITE_URL: 'http://example.com/shop' });
-      const output = `${refused.stdout}${refused.stderr}`;
-      check(
-        'a bad build setting stops prebuild with a message naming it, and nothing is written',
-        refused.status !== 0 && output.includes('SITE_URL="http://example.com/shop"') && !existsSync(join(bad, 'android')),
-        output.trim().split('\n').slice(0, 3).join(' / '),
-      );
+      for (const [name, value] of [
+        ['SITE_URL', 'http://example.com/shop'],
+        ['BRAND_COLOR', 'teal'],
+      ] as const) {
+        const refused = prebuild(bad, { ...process.env, [name]: value });
+        const output = `${refused.stdout}${refused.stderr}`;
+        check(
+          `a bad ${name} stops prebuild with a message naming it, and nothing is written`,
+          refused.status !== 0 && output.includes(`${name}=${JSON.stringify(value)}`) && !existsSync(join(bad, 'android')),
+          output.trim().split('\n').slice(0, 3).join(' / '),
+        );
+      }
     } finally {
       rmSync(bad, { recursive: true, force: true });
     }

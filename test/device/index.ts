@@ -4,10 +4,12 @@ export { apps, browser, dialer, mail, maps, messenger, scanner, store, type Inst
 export { createdWebViews, deliverNativeEvents, type AndroidWebView } from './android_web_view';
 export { appState } from './app_state';
 export { back } from './back';
+export { keyboard } from './keyboard';
 export { nativeSplash } from './native_splash';
 export { orientation } from './orientation';
 export { runRegisteredApp } from './registry';
-export { PHONE_INSETS, safeArea } from './safe_area';
+export { PHONE_FRAME, PHONE_INSETS, safeArea } from './safe_area';
+export { statusBar } from './status_bar';
 
 /** The web view on screen: the last one created, which must still be alive. */
 export function currentWebView(): AndroidWebView {

@@ -12,10 +12,12 @@ import {
   webViewModule,
 } from './android_web_view';
 import { back, deviceEventManager } from './back';
+import { keyboard } from './keyboard';
 import { nativeSplash, splashScreenModule } from './native_splash';
 import { orientation, screenOrientationModule } from './orientation';
 import { resetRegistry } from './registry';
 import { safeAreaModule } from './safe_area';
+import { statusBar, statusBarModule } from './status_bar';
 
 // React Native's jest preset swaps Linking for a stub; we want the real one,
 // talking to the fake IntentModule below.
@@ -58,6 +60,7 @@ const nativeModules: Modules = {
   RNCSafeAreaContext: safeAreaModule,
   PlatformConstants: platformConstants,
   AppState: appStateModule,
+  StatusBarManager: statusBarModule,
 };
 for (const [name, module] of Object.entries(nativeModules)) {
   Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, value: module });
@@ -98,6 +101,8 @@ beforeEach(() => {
   apps.reset();
   appState.reset();
   back.reset();
+  keyboard.reset();
+  statusBar.reset();
   orientation.reset();
   nativeSplash.reset();
   resetWebViews();
