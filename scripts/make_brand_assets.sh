@@ -6,7 +6,11 @@
 set -euo pipefail
 cd "$(dirname "$0")/../assets"
 
-BRAND='#0B4F52'   # keep in step with BRAND_COLOR in config/app_config.ts
+BRAND="${BRAND_COLOR:-#0B4F52}"   # the same build setting as the app's (config/build_settings.ts)
+if [[ ! "$BRAND" =~ ^#[0-9A-Fa-f]{6}$ ]]; then
+  echo "BRAND_COLOR=\"$BRAND\" is not valid: it must be a colour as \"#RRGGBB\" in hexadecimal" >&2
+  exit 1
+fi
 GLOW='#16777A'
 INK='#F4F1EA'
 ACCENT='#F2B544'

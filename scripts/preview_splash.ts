@@ -1,0 +1,156 @@
+// A contact sheet of assets/splash.png as the app draws it on five screen
+// shapes: the splash over the whole screen (top row) and the loading cover
+// inside the home screen's safe area (bottom row), so that an operator sees
+// what a phone will cut before shipping.
+//
+//   npm run preview:splash      writes dist/splash-preview.png
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import sharp, { type OverlayOptions } from 'sharp';
+
+import { readBuildSettings } from '../config/build_settings';
+import { cover, describeCrop, safeArea, type Insets, type Size } from './cover';
+
+type Shape = Size & { name: string; insets: Insets; punchHole?: boolean };
+
+// Sizes in dp, with typical system bars: a three-button bar or a taskbar is
+// 48 dp, a gesture bar 24 dp.
+const SHAPES: Shape[] = [
+  { name: 'small phone', width: 360, height: 640, insets: { top: 24, right: 0, bottom: 48, left: 0 } },
+  { name: 'tall phone', width: 412, height: 915, insets: { top: 52, right: 0, bottom: 24, left: 0 } },
+  { name: 'very tall, punch-hole', width: 360, height: 800, insets: { top: 40, right: 0, bottom: 24, left: 0 }, punchHole: true },
+  { name: 'unfolded foldable', width: 673, height: 841, insets: { top: 32, right: 0, bottom: 48, left: 0 } },
+  { name: 'tablet, portrait', width: 800, height: 1280, insets: { top: 24, right: 0, bottom: 48, left: 0 } },
+];
+
+const PX_PER_DP = 0.45;
+const GAP = 28;
+const LABEL = 84;
+const TITLE = 60;
+const MIN_COLUMN = 200;
+const FONT = 'DejaVu Sans, Liberation Sans, Arial, sans-serif';
+
+const px = (dp: number) => Math.round(dp * PX_PER_DP);
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]!);
+}
+
+/** The image drawn cover over an area of `area` pixels. */
+async function drawCover(imagePath: string, image: Size, area: Size): Promise<Buffer> {
+  const { source } = cover(image, area);
+  const left = Math.max(0, Math.floor(source.left));
+  const top = Math.max(0, Math.floor(source.top));
+  return sharp(imagePath)
+    .extract({
+      left,
+      top,
+      width: Math.max(1, Math.min(image.width - left, Math.round(source.width))),
+      height: Math.max(1, Math.min(image.height - top, Math.round(source.height))),
+    })
+    .resize(area.width, area.height, { fit: 'fill' })
+    .png()
+    .toBuffer();
+}
+
+async function main(): Promise<void> {
+  const { brandColor, appName } = readBuildSettings(process.env);
+  const imagePath = join(__dirname, '../assets/splash.png');
+  const meta = await sharp(imagePath).metadata();
+  const image = { width: meta.width ?? 0, height: meta.height ?? 0 };
+
+  const columns = SHAPES.map((shape) => ({ shape, width: px(shape.width), height: px(shape.height) }));
+  const rowHeight = Math.max(...columns.map((column) => column.height));
+  const sheet = {
+    width: GAP + columns.reduce((sum, column) => sum + Math.max(column.width, MIN_COLUMN) + GAP, 0),
+    height: TITLE + 2 * (rowHeight + LABEL + GAP),
+  };
+
+  const layers: OverlayOptions[] = [];
+  const svg: string[] = [
+    `<text x="${GAP}" y="24" font-family="${FONT}" font-size="17" fill="#ffffff">` +
+      `${escapeXml(appName)}: assets/splash.png (${image.width}×${image.height}) drawn cover, brand ${brandColor}</text>`,
+    `<text x="${GAP}" y="46" font-family="${FONT}" font-size="13" fill="#d0d0d0">` +
+      'Top row: the splash, over the whole screen. Bottom row: the loading cover, inside the safe area ' +
+      '(dashed). Shaded: the status and navigation bars.</text>',
+  ];
+  const line = (left: number, top: number, size: number, color: string, text: string) =>
+    `<text x="${left}" y="${top}" font-family="${FONT}" font-size="${size}" fill="${color}">${escapeXml(text)}</text>`;
+
+  let x = GAP;
+  for (const { shape, width, height } of columns) {
+    const inset = {
+      top: px(shape.insets.top),
+      right: px(shape.insets.right),
+      bottom: px(shape.insets.bottom),
+      left: px(shape.insets.left),
+    };
+    const splashTop = TITLE;
+    const coverTop = TITLE + rowHeight + LABEL + GAP;
+    const safe = safeArea(shape, shape.insets);
+
+    // The splash: the whole screen, under the bars too.
+    layers.push({ input: await drawCover(imagePath, image, { width, height }), left: x, top: splashTop });
+    // The cover: the brand behind the bars, the image inside the safe area.
+    const inner = { width: width - inset.left - inset.right, height: height - inset.top - inset.bottom };
+    layers.push({
+      input: { create: { width, height, channels: 3, background: brandColor } },
+      left: x,
+      top: coverTop,
+    });
+    layers.push({ input: await drawCover(imagePath, image, inner), left: x + inset.left, top: coverTop + inset.top });
+
+    for (const [top, crop, what] of [
+      [splashTop, cover(image, shape), 'splash'],
+      [coverTop, cover(image, safe), 'cover'],
+    ] as const) {
+      svg.push(
+        // The status bar and the navigation bar.
+        `<rect x="${x}" y="${top}" width="${width}" height="${inset.top}" fill="#000" fill-opacity="0.45"/>`,
+        `<rect x="${x}" y="${top + height - inset.bottom}" width="${width}" height="${inset.bottom}" fill="#000" fill-opacity="0.45"/>`,
+        // The home screen's safe area.
+        `<rect x="${x + inset.left + 0.5}" y="${top + inset.top + 0.5}" width="${width - inset.left - inset.right - 1}" ` +
+          `height="${height - inset.top - inset.bottom - 1}" fill="none" stroke="#ffd54f" stroke-width="1" stroke-dasharray="4 3"/>`,
+        `<rect x="${x + 0.5}" y="${top + 0.5}" width="${width - 1}" height="${height - 1}" fill="none" stroke="#ffffff" stroke-opacity="0.6"/>`,
+        ...(shape.punchHole
+          ? [`<circle cx="${x + width / 2}" cy="${top + inset.top / 2}" r="${px(10)}" fill="#000"/>`]
+          : []),
+        line(x, top + height + 18, 13, '#ffffff', shape.name),
+        line(x, top + height + 35, 12, '#ffffff', `${shape.width}×${shape.height} dp`),
+        ...describeCrop(crop)
+          .replace('crops', `${what} crops`)
+          .split(' (')
+          .map((part, index) => line(x, top + height + 52 + index * 16, 12, '#d0d0d0', index === 0 ? part : `(${part}`)),
+      );
+    }
+    x += Math.max(width, MIN_COLUMN) + GAP;
+  }
+
+  layers.push({
+    input: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${sheet.width}" height="${sheet.height}">${svg.join('')}</svg>`),
+    left: 0,
+    top: 0,
+  });
+
+  const outDir = join(__dirname, '../dist');
+  mkdirSync(outDir, { recursive: true });
+  const out = join(outDir, 'splash-preview.png');
+  await sharp({ create: { width: sheet.width, height: sheet.height, channels: 3, background: '#202124' } })
+    .composite(layers)
+    .png()
+    .toFile(out);
+
+  for (const shape of SHAPES) {
+    console.log(
+      `${`${shape.name} ${shape.width}×${shape.height}`.padEnd(36)} splash ${describeCrop(cover(image, shape))}; ` +
+        `cover ${describeCrop(cover(image, safeArea(shape, shape.insets)))}`,
+    );
+  }
+  console.log(`Wrote ${out}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
