@@ -295,10 +295,6 @@ export class AndroidWebView {
     this.deliver();
   }
 
-  get isRendererGone(): boolean {
-    return this.rendererGone;
-  }
-
   /** The page starts playing an audio or video element. */
   playMedia(tag: 'audio' | 'video'): void {
     this.media.push({ tag, paused: false });

@@ -24,17 +24,17 @@ export const messenger: InstalledApp = {
   handles: (url) => /^https?:\/\/t\.me(\/|$)/i.test(url) || scheme(url) === 'tg',
 };
 
-export const dialer: InstalledApp = { name: 'dialer', handles: (url) => scheme(url) === 'tel' };
-export const mail: InstalledApp = { name: 'mail', handles: (url) => scheme(url) === 'mailto' };
-export const maps: InstalledApp = { name: 'maps', handles: (url) => scheme(url) === 'geo' };
+const dialer: InstalledApp = { name: 'dialer', handles: (url) => scheme(url) === 'tel' };
+const mail: InstalledApp = { name: 'mail', handles: (url) => scheme(url) === 'mailto' };
+const maps: InstalledApp = { name: 'maps', handles: (url) => scheme(url) === 'geo' };
 export const store: InstalledApp = {
   name: 'store',
   handles: (url) => scheme(url) === 'market' || /^https:\/\/play\.google\.com\//.test(url),
 };
-export const scanner: InstalledApp = { name: 'scanner', handles: (url) => scheme(url) === 'zxing' };
+const scanner: InstalledApp = { name: 'scanner', handles: (url) => scheme(url) === 'zxing' };
 
 /** The VIEW schemes that the generated manifest declares in <queries> (npm run verify:android checks them). */
-export const QUERIED_SCHEMES: readonly string[] = ['http', 'https'];
+const QUERIED_SCHEMES: readonly string[] = ['http', 'https'];
 
 const EVERY_APP = [browser, messenger, dialer, mail, maps, store, scanner];
 

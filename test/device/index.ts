@@ -1,6 +1,6 @@
 import { createdWebViews, type AndroidWebView } from './android_web_view';
 
-export { apps, browser, dialer, mail, maps, messenger, scanner, store, type InstalledApp } from './apps';
+export { apps, browser, messenger, store, type InstalledApp } from './apps';
 export { createdWebViews, deliverNativeEvents, type AndroidWebView } from './android_web_view';
 export { appState } from './app_state';
 export { back } from './back';
@@ -8,7 +8,7 @@ export { keyboard } from './keyboard';
 export { nativeSplash } from './native_splash';
 export { orientation } from './orientation';
 export { runRegisteredApp } from './registry';
-export { PHONE_FRAME, PHONE_INSETS, safeArea } from './safe_area';
+export { PHONE_INSETS, safeArea } from './safe_area';
 export { statusBar } from './status_bar';
 
 /** The web view on screen: the last one created, which must still be alive. */
