@@ -13,7 +13,7 @@ import {
 import { URL } from 'whatwg-url-minimum';
 
 import { openHome } from '../test/launch';
-import { normalForm } from './lib/handoff';
+import { WEB_SCHEMES, normalForm } from './lib/handoff';
 
 function parses(url: string): boolean {
   try {
@@ -25,7 +25,7 @@ function parses(url: string): boolean {
 
 function hasOtherScheme(url: string): boolean {
   try {
-    return !['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:', 'file:'].includes(new URL(url).protocol);
+    return !WEB_SCHEMES.has(new URL(url).protocol.slice(0, -1));
   } catch {
     return false;
   }
