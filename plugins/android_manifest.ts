@@ -51,7 +51,7 @@ export function addViewQueries(manifest: Manifest): Manifest {
  * redraw for these. `density` stays out: a display-size change is not shown
  * to be handled without recreation.
  */
-export const LIVE_CONFIG_CHANGES = ['fontScale', 'fontWeightAdjustment', 'locale', 'layoutDirection'] as const;
+const LIVE_CONFIG_CHANGES = ['fontScale', 'fontWeightAdjustment', 'locale', 'layoutDirection'] as const;
 
 /**
  * The main activity: both portrait orientations from the first frame, before
@@ -79,9 +79,9 @@ export const withMainActivity: ConfigPlugin = (config) =>
     return mod;
   });
 
-export const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 /** Android 9 (API 28) is the last version whose download manager needs storage access. */
-export const LAST_SDK_NEEDING_STORAGE_FOR_DOWNLOADS = 28;
+const LAST_SDK_NEEDING_STORAGE_FOR_DOWNLOADS = 28;
 
 /**
  * Downloads go to Android's download manager, which on Android 9 and lower
@@ -133,7 +133,7 @@ const BACKUP_RULES_NAME = 'data_extraction_rules';
  * Android 12+'s backup rules: nothing goes to the cloud, and nothing moves to
  * a new phone. At target SDK 31+ allowBackup="false" does not rule these.
  */
-export function dataExtractionRules(): string {
+function dataExtractionRules(): string {
   const excludes = BACKUP_DOMAINS.map((domain) => `    <exclude domain="${domain}" path="." />`).join('\n');
   return [
     '<?xml version="1.0" encoding="utf-8"?>',

@@ -52,7 +52,7 @@ export function normalForm(address: string): string {
 }
 
 /** The scheme of a parsed address, in lower case and without its colon. */
-export function schemeOf(url: URL): string {
+function schemeOf(url: URL): string {
   return url.protocol.slice(0, -1).toLowerCase();
 }
 
