@@ -40,6 +40,15 @@ function prebuild(dir: string, env: NodeJS.ProcessEnv) {
   });
 }
 
+/** Generates the project, or stops with prebuild's own output. */
+function generate(dir: string, env: NodeJS.ProcessEnv): void {
+  const result = prebuild(dir, env);
+  if (result.status !== 0) {
+    console.error(result.stdout, result.stderr);
+    throw new Error('expo prebuild failed');
+  }
+}
+
 const failures: string[] = [];
 function check(what: string, ok: boolean, detail = ''): void {
   console.log(`${ok ? 'ok  ' : 'FAIL'}  ${what}${ok || !detail ? '' : ` (${detail})`}`);
@@ -190,22 +199,14 @@ function main(): void {
   const dir = copyProject('prebuild');
   try {
     console.log(`Generating the Android project for ${settings.appId} (${settings.startUrl})…`);
-    const result = prebuild(dir, process.env);
-    if (result.status !== 0) {
-      console.error(result.stdout, result.stderr);
-      throw new Error('expo prebuild failed');
-    }
+    generate(dir, process.env);
     checkProject(join(dir, 'android'));
 
     // Another brand, of the other lightness, reaches the same resources.
     const otherBrand = barIconsOver(settings.brandColor) === 'light' ? '#FFFFFF' : '#000000';
     const rebranded = copyProject('prebuild-brand');
     try {
-      const branded = prebuild(rebranded, { ...process.env, BRAND_COLOR: otherBrand.toLowerCase() });
-      if (branded.status !== 0) {
-        console.error(branded.stdout, branded.stderr);
-        throw new Error('expo prebuild failed');
-      }
+      generate(rebranded, { ...process.env, BRAND_COLOR: otherBrand.toLowerCase() });
       checkBrand(join(rebranded, 'android/app/src/main'), otherBrand);
     } finally {
       rmSync(rebranded, { recursive: true, force: true });

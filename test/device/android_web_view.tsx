@@ -305,16 +305,17 @@ export class AndroidWebView {
    * it is a navigation the page starts) and its media elements.
    */
   private runScript(script: string): void {
+    const navigate = (url: string) => this.navigate(url);
+    const current = () => this.url ?? '';
     const location = {
       get href() {
-        return '';
+        return current();
       },
       set href(url: string) {
         navigate(String(url));
       },
       assign: (url: string) => navigate(String(url)),
     };
-    const navigate = (url: string) => this.navigate(url);
     const document = {
       querySelectorAll: (selector: string) => {
         const tags = selector.split(',').map((part) => part.trim());
