@@ -2,8 +2,10 @@
 // native event in through the bridge, react-native-webview's handler, the
 // app's policy, and the lock's answer out, against the 250 ms that the
 // Android side waits before it lets a navigation through unjudged.
+import { judgeNavigation } from '../app/lib/handoff';
 import { apps } from '../test/device';
 import { openHome } from '../test/launch';
+import { onRealClock } from './real_time';
 
 const NATIVE_WAIT_MS = 250;
 const DECISIONS = 10_000;
@@ -49,20 +51,18 @@ test(`cost of ${DECISIONS} navigation decisions`, () => {
   const web = openHome();
   web.finish();
 
-  // Time runs for real from here; the fake clock would stand still.
-  jest.useRealTimers();
-  for (let i = 0; i < 500; i += 1) {
-    web.decide(address(i));
-  }
-
-  const costs: number[] = [];
-  for (let i = 0; i < DECISIONS; i += 1) {
-    const url = address(i);
-    const start = process.hrtime.bigint();
-    web.decide(url);
-    costs.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  costs.sort((a, b) => a - b);
+  // Time runs for real while measuring; the fake clock would stand still.
+  const costs = onRealClock(() => {
+    for (let i = 0; i < 500; i += 1) {
+      web.decide(address(i));
+    }
+    return Array.from({ length: DECISIONS }, (_, i) => {
+      const url = address(i);
+      const start = process.hrtime.bigint();
+      web.decide(url);
+      return Number(process.hrtime.bigint() - start) / 1e6;
+    });
+  }).sort((a, b) => a - b);
 
   const median = percentile(costs, 50);
   const p99 = percentile(costs, 99);
@@ -75,4 +75,25 @@ test(`cost of ${DECISIONS} navigation decisions`, () => {
   process.stdout.write(`\n${lines.join('\n')}\n\n`);
 
   expect(p99).toBeLessThan(NATIVE_WAIT_MS);
+});
+
+test(`cost of the policy alone, ${DECISIONS} decisions`, () => {
+  const costs = onRealClock(() => {
+    for (let i = 0; i < 2000; i += 1) {
+      judgeNavigation(address(i));
+    }
+    return Array.from({ length: DECISIONS }, (_, i) => {
+      const url = address(i);
+      const start = process.hrtime.bigint();
+      judgeNavigation(url);
+      return Number(process.hrtime.bigint() - start) / 1e3;
+    });
+  }).sort((a, b) => a - b);
+
+  const lines = [
+    `the policy alone (judgeNavigation): ${DECISIONS} addresses`,
+    `  median  ${percentile(costs, 50).toFixed(1)} µs per decision`,
+    `  p99     ${percentile(costs, 99).toFixed(1)} µs per decision`,
+  ];
+  process.stdout.write(`\n${lines.join('\n')}\n\n`);
 });

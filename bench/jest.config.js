@@ -5,4 +5,5 @@ module.exports = {
   ...base,
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+  setupFilesAfterEnv: ['<rootDir>/bench/setup.ts', ...base.setupFilesAfterEnv],
 };
