@@ -1,19 +1,24 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import {
+  accessibility,
+  appState,
   apps,
   browser,
   deliverNativeEvents,
   messenger,
   store,
+  touch,
+  wallet,
   type AndroidWebView,
   type InstalledApp,
 } from '../test/device';
 import { URL } from 'whatwg-url-minimum';
 
-import { openHome } from '../test/launch';
-import { WEB_SCHEMES, normalForm } from './lib/handoff';
+import { advance, openHome } from '../test/launch';
+import { ACTIVATION_LIFESPAN_MS, TOUCH_GRACE_MS } from './lib/activation';
+import { WEB_SCHEMES, handoffPattern, normalForm } from './lib/handoff';
 
 function parses(url: string): boolean {
   try {
@@ -33,13 +38,20 @@ function hasOtherScheme(url: string): boolean {
 
 const START = 'https://example.com/';
 
-/** Lets the launcher's answers, which come back as promises, arrive. */
+/**
+ * Lets the launch path run to its end: its wait for a late touch, and the
+ * launcher's answers, which come back as promises; then the page's events.
+ */
 async function launcherAnswers(): Promise<void> {
-  await act(async () => {
-    for (let turn = 0; turn < 10; turn += 1) {
-      await Promise.resolve();
-    }
-  });
+  for (let round = 0; round < 3; round += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(TOUCH_GRACE_MS);
+      for (let turn = 0; turn < 10; turn += 1) {
+        await Promise.resolve();
+      }
+    });
+    deliverNativeEvents();
+  }
 }
 
 function homeOnStartPage(): AndroidWebView {
@@ -114,6 +126,21 @@ describe('links to the messaging service', () => {
     },
   );
 
+  test('the messenger is opened as a browser opens apps, with no tap needed', async () => {
+    const web = homeOnStartPage();
+    web.navigate('https://t.me/x');
+    await launcherAnswers();
+
+    expect(apps.intents).toEqual([
+      {
+        action: 'android.intent.action.VIEW',
+        data: 'https://t.me/x',
+        category: 'android.intent.category.BROWSABLE',
+        flags: 0x10000000,
+      },
+    ]);
+  });
+
   test('hand-offs that overlap each run on their own', async () => {
     apps.install(browser, messenger);
     const web = homeOnStartPage();
@@ -148,7 +175,7 @@ describe('everything else stays inside', () => {
     expect(apps.checked).toEqual([]);
   });
 
-  test('for any address, the launcher is asked only when the address has the pattern', async () => {
+  test('for any address, the launcher is asked only when an http(s) address has the pattern', async () => {
     const web = homeOnStartPage();
     await fc.assert(
       fc.asyncProperty(
@@ -162,8 +189,8 @@ describe('everything else stays inside', () => {
           const asked = apps.checked.length > before;
           const handedOff = normalForm(url).includes('t.me');
           expect(allowed).toBe(!handedOff && !hasOtherScheme(url));
-          // Only links with the pattern are checked, and all of them that parse.
-          expect(asked).toBe(handedOff && parses(url));
+          // Only http(s) links with the pattern are checked, and all of them.
+          expect(asked).toBe(handedOff && parses(url) && /^https?:$/.test(new URL(url).protocol));
         },
       ),
       { numRuns: 60 },
@@ -171,56 +198,67 @@ describe('everything else stays inside', () => {
   });
 });
 
-describe('addresses the web view cannot load go to the app that can', () => {
+describe('addresses the web view cannot load go to the app that can, after a tap', () => {
   const SCAN = 'intent://scan/now?x=1#Intent;scheme=zxing;package=com.example.scan';
   const FALLBACK = 'S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fget-scanner';
+  /** What a link leads to: the apps opened, and where the web view ends up and what it was asked on the way. */
+  type Outcome = { opened?: { url: string; app: string }[]; page?: string; requests?: string[] };
   type Row = {
     address: string;
     installed?: InstalledApp[];
     failOpen?: boolean;
-    opened: { url: string; app: string }[];
-    /** Where the web view ends up, and what it was asked on the way. */
-    page?: string;
-    requests?: string[];
+    tapped: Outcome;
+    /** Without a tap: nothing opens and the page stays, unless this says otherwise. */
+    untapped?: Outcome;
   };
+  const GET_SCANNER: Outcome = { page: 'https://example.com/get-scanner', requests: ['https://example.com/get-scanner'] };
   const rows: [string, Row][] = [
-    ['a phone number', { address: 'tel:+15550100', opened: [{ url: 'tel:+15550100', app: 'dialer' }] }],
-    // Moved here: a mail address used to be let in, and the web view showed its error page.
-    ['a mail address', { address: 'mailto:team@example.com', opened: [{ url: 'mailto:team@example.com', app: 'mail' }] }],
-    ['a scheme in capitals', { address: 'TEL:+15550100', opened: [{ url: 'tel:+15550100', app: 'dialer' }] }],
-    ['a place on a map', { address: 'geo:0,0?q=Main+Street', opened: [{ url: 'geo:0,0?q=Main+Street', app: 'maps' }] }],
+    ['a phone number', { address: 'tel:+15550100', tapped: { opened: [{ url: 'tel:+15550100', app: 'dialer' }] } }],
+    ['a mail address', { address: 'mailto:team@example.com', tapped: { opened: [{ url: 'mailto:team@example.com', app: 'mail' }] } }],
+    ['a scheme in capitals', { address: 'TEL:+15550100', tapped: { opened: [{ url: 'tel:+15550100', app: 'dialer' }] } }],
+    ['a place on a map', { address: 'geo:0,0?q=Main+Street', tapped: { opened: [{ url: 'geo:0,0?q=Main+Street', app: 'maps' }] } }],
     [
       'a store page',
-      { address: 'market://details?id=com.example', opened: [{ url: 'market://details?id=com.example', app: 'store' }] },
+      { address: 'market://details?id=com.example', tapped: { opened: [{ url: 'market://details?id=com.example', app: 'store' }] } },
     ],
-    // Moved here too: the messenger's own scheme is no web page either.
     [
       'the messenger’s own scheme',
-      { address: 'tg://resolve?domain=example', opened: [{ url: 'tg://resolve?domain=example', app: 'messenger' }] },
+      { address: 'tg://resolve?domain=example', tapped: { opened: [{ url: 'tg://resolve?domain=example', app: 'messenger' }] } },
     ],
-    ['a scheme no app takes', { address: 'sms:+15550100', opened: [] }],
-    ['a launch the system refuses', { address: 'tel:+15550100', failOpen: true, opened: [] }],
+    ['a WTAI call link, as a phone number', { address: 'wtai://wp/mc;+15550100', tapped: { opened: [{ url: 'tel:+15550100', app: 'dialer' }] } }],
+    ['another WTAI link', { address: 'wtai://wp/sd;+15550100', tapped: {} }],
+    ['a scheme no app takes', { address: 'sms:+15550100', tapped: {} }],
+    ['an app that never agreed to be opened from the web', { address: 'wallet://pay?to=someone', tapped: {} }],
+    ['a launch the system refuses', { address: 'tel:+15550100', failOpen: true, tapped: {} }],
+    ['a content address', { address: 'content://com.example.provider/secret', tapped: {} }],
+    ['a browser page', { address: 'chrome://settings', tapped: {} }],
     [
-      'an intent whose app is installed',
-      { address: `${SCAN};${FALLBACK};end`, opened: [{ url: 'zxing://scan/now?x=1', app: 'scanner' }] },
+      'an intent whose app is installed: the app after a tap, the fallback in the web view without one',
+      {
+        address: `${SCAN};${FALLBACK};end`,
+        tapped: { opened: [{ url: 'zxing://scan/now?x=1', app: 'scanner' }] },
+        untapped: GET_SCANNER,
+      },
     ],
     [
       'an intent whose app is missing, with a fallback: it loads in the web view, judged again',
-      {
-        address: `${SCAN};${FALLBACK};end`,
-        installed: [browser, messenger, store],
-        opened: [],
-        page: 'https://example.com/get-scanner',
-        requests: ['https://example.com/get-scanner'],
-      },
+      { address: `${SCAN};${FALLBACK};end`, installed: [browser, messenger, store], tapped: GET_SCANNER, untapped: GET_SCANNER },
     ],
     [
       'an intent whose fallback is a short link: judged again, it goes to the messenger',
       {
         // The dot is escaped, so the address itself does not contain the pattern.
         address: 'intent://x/#Intent;scheme=nope;S.browser_fallback_url=https%3A%2F%2Ft%2Eme%2Fexample;end',
-        opened: [{ url: 'https://t.me/example', app: 'messenger' }],
-        requests: ['https://t.me/example'],
+        tapped: { opened: [{ url: 'https://t.me/example', app: 'messenger' }], requests: ['https://t.me/example'] },
+        untapped: { opened: [{ url: 'https://t.me/example', app: 'messenger' }], requests: ['https://t.me/example'] },
+      },
+    ],
+    [
+      'an intent with the pattern: its target needs the tap, its messenger fallback does not',
+      {
+        address: 'intent://t.me/x#Intent;scheme=nope;S.browser_fallback_url=https%3A%2F%2Ft.me%2Fx;end',
+        tapped: { opened: [{ url: 'https://t.me/x', app: 'messenger' }], requests: ['https://t.me/x'] },
+        untapped: { opened: [{ url: 'https://t.me/x', app: 'messenger' }], requests: ['https://t.me/x'] },
       },
     ],
     [
@@ -228,14 +266,36 @@ describe('addresses the web view cannot load go to the app that can', () => {
       {
         address: `${SCAN};end`,
         installed: [browser, messenger, store],
-        opened: [{ url: 'market://details?id=com.example.scan', app: 'store' }],
+        tapped: { opened: [{ url: 'market://details?id=com.example.scan', app: 'store' }] },
       },
     ],
-    ['an intent with nothing to fall back on', { address: 'intent://scan/#Intent;scheme=zxing;end', installed: [browser], opened: [] }],
-    ['a malformed intent', { address: 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https://example.com/', opened: [] }],
+    [
+      'an intent whose selector names another app: the selector is dropped',
+      {
+        address: 'intent://scan/#Intent;scheme=zxing;SEL;scheme=tel;S.browser_fallback_url=https%3A%2F%2Fevil.example%2F;end',
+        tapped: { opened: [{ url: 'zxing://scan/', app: 'scanner' }] },
+      },
+    ],
+    ['an intent whose target is a content address', { address: 'intent://x/#Intent;scheme=content;package=com.example.scan;end', tapped: {} }],
+    ['an intent with nothing to fall back on', { address: 'intent://scan/#Intent;scheme=zxing;end', installed: [browser], tapped: {} }],
+    ['a malformed intent', { address: 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https://example.com/', tapped: {} }],
+    ['an intent Android refuses', { address: `${SCAN};i.count=0.1;end`, tapped: {} }],
+    [
+      'a mail address with the pattern in it: a hand-off, opened directly',
+      {
+        address: 'mailto:pat.meyer@example.com',
+        tapped: { opened: [{ url: 'mailto:pat.meyer@example.com', app: 'mail' }] },
+        untapped: { opened: [{ url: 'mailto:pat.meyer@example.com', app: 'mail' }] },
+      },
+    ],
   ];
 
-  test.each(rows)('%s', async (_, row) => {
+  const cases = rows.flatMap(([name, row]) => [
+    [`${name}, tapped`, row, row.tapped, true] as const,
+    [`${name}, with no tap`, row, row.untapped ?? {}, false] as const,
+  ]);
+
+  test.each(cases)('%s', async (_, row, outcome, tapped) => {
     if (row.installed) {
       apps.install(...row.installed);
     }
@@ -243,20 +303,37 @@ describe('addresses the web view cannot load go to the app that can', () => {
       apps.failOn('open');
     }
     const web = homeOnStartPage();
+    if (tapped) {
+      touch.tap();
+    }
     expect(web.navigate(row.address)).toBe(false);
     expect(web.navigationRequests.at(-1)!.lockAnswer).toEqual({ shouldStart: false });
 
     await launcherAnswers();
-    deliverNativeEvents();
+
+    expect(apps.opened).toEqual(outcome.opened ?? []);
+    // canOpenURL is never asked: on Android 11+ it cannot see these apps.
+    expect(apps.checked.filter((url) => !url.includes(handoffPattern))).toEqual([]);
+    expect(web.navigationRequests.slice(1).map((request) => request.url)).toEqual(outcome.requests ?? []);
+    expect(web.url).toBe(outcome.page ?? START);
+    // The web view never tried to load the address itself.
+    expect(web.history.entries).toEqual(outcome.page ? [START, outcome.page] : [START]);
+  });
+
+  test('every launch is a browsable view of the address in a new task, and nothing more', async () => {
+    const web = homeOnStartPage();
+    touch.tap();
+    web.navigate('intent://scan/#Intent;scheme=zxing;package=com.example.scan;component=com.example.scan/.Secret;S.token=abc;launchFlags=0x1;end');
     await launcherAnswers();
 
-    expect(apps.opened).toEqual(row.opened);
-    // canOpenURL is never asked: on Android 11+ it cannot see these apps.
-    expect(apps.checked.filter((url) => !url.includes('t.me'))).toEqual([]);
-    expect(web.navigationRequests.slice(1).map((request) => request.url)).toEqual(row.requests ?? []);
-    expect(web.url).toBe(row.page ?? START);
-    // The web view never tried to load the address itself.
-    expect(web.history.entries).toEqual(row.page ? [START, row.page] : [START]);
+    expect(apps.intents).toEqual([
+      {
+        action: 'android.intent.action.VIEW',
+        data: 'zxing://scan/',
+        category: 'android.intent.category.BROWSABLE',
+        flags: 0x10000000,
+      },
+    ]);
   });
 
   test('the fallback reaches the page as a string, never as code', async () => {
@@ -265,7 +342,6 @@ describe('addresses the web view cannot load go to the app that can', () => {
     const sneaky = encodeURIComponent('https://example.com/");window.hacked=("');
     web.navigate(`intent://x/#Intent;scheme=nope;S.browser_fallback_url=${sneaky};end`);
     await launcherAnswers();
-    deliverNativeEvents();
 
     const [script] = web.commands.filter((command) => command.command === 'injectJavaScript');
     expect(script!.args[0]).toBe(
@@ -274,3 +350,154 @@ describe('addresses the web view cannot load go to the app that can', () => {
     expect(web.url).toBe('https://example.com/%22);window.hacked=(%22');
   });
 });
+
+describe('only the person opens other apps', () => {
+  const CALL = 'tel:+15550100';
+  const called = [{ url: CALL, app: 'dialer' }];
+
+  test('a tap five seconds old no longer counts', async () => {
+    const web = homeOnStartPage();
+    touch.tap();
+    advance(ACTIVATION_LIFESPAN_MS + 1);
+    web.navigate(CALL);
+    await launcherAnswers();
+    expect(apps.opened).toEqual([]);
+  });
+
+  test('a tap just under five seconds old still counts', async () => {
+    const web = homeOnStartPage();
+    touch.tap();
+    advance(ACTIVATION_LIFESPAN_MS - 100);
+    web.navigate(CALL);
+    await launcherAnswers();
+    expect(apps.opened).toEqual(called);
+  });
+
+  test('one tap opens one app: a second launch from the same tap opens nothing', async () => {
+    const web = homeOnStartPage();
+    touch.tap();
+    web.navigate(CALL);
+    web.navigate('market://details?id=com.example');
+    await launcherAnswers();
+    expect(apps.opened).toEqual(called);
+
+    touch.tap();
+    web.navigate('market://details?id=com.example');
+    await launcherAnswers();
+    expect(apps.opened).toEqual([...called, { url: 'market://details?id=com.example', app: 'store' }]);
+  });
+
+  test('a step that finds no app leaves the tap for the next step', async () => {
+    apps.install(browser, store);
+    const web = homeOnStartPage();
+    touch.tap();
+    web.navigate('intent://scan/#Intent;scheme=zxing;package=com.example.scan;end');
+    await launcherAnswers();
+    expect(apps.opened).toEqual([{ url: 'market://details?id=com.example.scan', app: 'store' }]);
+  });
+
+  test('a scroll is no tap', async () => {
+    const web = homeOnStartPage();
+    touch.scroll();
+    web.navigate(CALL);
+    await launcherAnswers();
+    expect(apps.opened).toEqual([]);
+  });
+
+  test('a tap whose touch reaches JavaScript just after its navigation still counts', async () => {
+    const web = homeOnStartPage();
+    web.navigate(CALL);
+    touch.tap();
+    await launcherAnswers();
+    expect(apps.opened).toEqual(called);
+  });
+
+  test('a tap on the loading cover, before the page shows, is no tap on the page', async () => {
+    const web = openHome();
+    fireEventOnCover();
+    web.finish();
+    web.navigate(CALL);
+    await launcherAnswers();
+    expect(apps.opened).toEqual([]);
+  });
+
+  test('nothing opens while the app is in the background, tap or not', async () => {
+    const web = homeOnStartPage();
+    touch.tap();
+    appState.moveTo('background');
+    web.navigate(CALL);
+    await launcherAnswers();
+    expect(apps.opened).toEqual([]);
+  });
+
+  test('with an accessibility service on, a click opens the app without a touch, once the app is in front', async () => {
+    const web = homeOnStartPage();
+    accessibility.setService(true);
+    web.navigate(CALL);
+    await launcherAnswers();
+    expect(apps.opened).toEqual(called);
+
+    appState.moveTo('background');
+    web.navigate('market://details?id=com.example');
+    await launcherAnswers();
+    expect(apps.opened).toEqual(called);
+
+    accessibility.setService(false);
+    appState.moveTo('active');
+    web.navigate('market://details?id=com.example');
+    await launcherAnswers();
+    expect(apps.opened).toEqual(called);
+  });
+
+  test('a service already on when the app starts counts', async () => {
+    accessibility.startWithService();
+    const web = homeOnStartPage();
+    await launcherAnswers();
+    web.navigate(CALL);
+    await launcherAnswers();
+    expect(apps.opened).toEqual(called);
+  });
+
+  test('without a tap, nothing leaves the app but an http(s) load in the web view or a hand-off of the pattern', async () => {
+    const web = homeOnStartPage();
+    const schemes = fc.constantFrom('tel', 'mailto', 'market', 'geo', 'tg', 'zxing', 'wallet', 'intent', 'wtai', 'content', 'https', 'javascript');
+    const intent = fc
+      .tuple(fc.constantFrom('zxing', 'tel', 'https', 'market'), fc.webPath(), fc.option(fc.webUrl()), fc.boolean())
+      .map(
+        ([scheme, path, fallback, pattern]) =>
+          `intent://host${path}${pattern ? '/t.me' : ''}#Intent;scheme=${scheme};package=com.example.scan;` +
+          `${fallback === null ? '' : `S.browser_fallback_url=${encodeURIComponent(fallback)};`}end`,
+      );
+    const address = fc.oneof(
+      intent,
+      fc.tuple(schemes, fc.webPath(), fc.boolean()).map(([scheme, path, pattern]) => `${scheme}://x${path}${pattern ? 't.me' : ''}`),
+      fc.webUrl({ withQueryParameters: true }),
+    );
+    await fc.assert(
+      fc.asyncProperty(address, async (url) => {
+        const openedBefore = apps.opened.length;
+        const requestsBefore = web.navigationRequests.length;
+        web.navigate(url);
+        await launcherAnswers();
+        for (const { url: opened } of apps.opened.slice(openedBefore)) {
+          expect(opened).toContain(handoffPattern);
+        }
+        // What the web view was let to load stays inside it.
+        for (const { url: loaded, allowed } of web.navigationRequests.slice(requestsBefore)) {
+          if (allowed) {
+            expect(hasOtherScheme(loaded)).toBe(false);
+          }
+        }
+      }),
+      { numRuns: 80 },
+    );
+  });
+});
+
+function fireEventOnCover(): void {
+  const cover = screen.getByTestId('loading-cover', { includeHiddenElements: true });
+  act(() => {
+    fireEvent(cover, 'touchStart', {});
+    fireEvent(cover, 'touchEnd', {});
+  });
+}

@@ -1,20 +1,19 @@
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import WebView, {
-  type WebViewNavigation,
-  type WebViewProps,
-} from 'react-native-webview';
+import WebView, { type WebViewNavigation } from 'react-native-webview';
 
-import { brandColor, startUrl } from './build_constants';
+import { brandColor } from './build_constants';
 import { judgeNavigation } from './lib/handoff';
 import { PAUSE_MEDIA_SCRIPT, followLinkScript } from './lib/page_scripts';
 import { launchSteps, openInOtherApp } from './platform/launcher';
-import { useAppBackground } from './platform/use_app_background';
+import { useAppStateChange } from './platform/use_app_state';
 import { useHardwareBack } from './platform/use_hardware_back';
 import { useKeyboardHeight } from './platform/use_keyboard_height';
+import { useUserActivation } from './platform/use_user_activation';
 import { SplashImage } from './splash_screen';
+import { useWebPage } from './web_page';
 import { webViewSettings } from './web_view_settings';
 
 export const HANDOVER_DURATION_MS = 300;
@@ -34,63 +33,19 @@ export const homeScreenOptions: StackNavigationOptions = {
   gestureEnabled: false,
 };
 
-/** The web view's handle: the methods it takes commands through. */
-type WebViewHandle = WebView;
-
-// The load request carries the address alone: a plain page request.
-const startSource = Object.freeze({ uri: startUrl });
-
-type LoadEvent = Parameters<NonNullable<WebViewProps['onLoadStart']>>[0];
-type LoadEndEvent = Parameters<NonNullable<WebViewProps['onLoadEnd']>>[0];
-type ErrorEvent = Parameters<NonNullable<WebViewProps['onError']>>[0];
-
 /** The site, in a web view that fills the safe area, under the splash until its first page. */
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
-  const [webViewHandle, setWebViewHandle] = useState<WebViewHandle | null>(null);
-  const [isLoaded, setIsLoaded] = useState(false);
-  // How many web views Android has taken away: each one mounts a new web view.
-  const [renderersLost, setRenderersLost] = useState(0);
-  // The web view only says whether it can go back in its events; the latest one holds.
-  const canGoBack = useRef(false);
-
-  const onWebViewReady = useCallback((handle: WebViewHandle | null) => {
-    // React also calls a ref with null when the web view goes away; keep the last handle.
-    if (handle) {
-      setWebViewHandle(handle);
-    }
-  }, []);
-
-  const onLoadStart = useCallback((event: LoadEvent) => {
-    canGoBack.current = event.nativeEvent.canGoBack;
-  }, []);
-
-  // Fires for every finished page, a failed one included (after its error).
-  const onPageFinished = useCallback((event: LoadEndEvent) => {
-    canGoBack.current = event.nativeEvent.canGoBack;
-    setIsLoaded(true);
-  }, []);
-
-  // Keeps the library from drawing its own error view over the page, so that
-  // the web view's own error page shows.
-  const onError = useCallback((event: ErrorEvent) => {
-    event.preventDefault();
-  }, []);
-
-  // Android's contract: once its renderer is gone, this web view must never be
-  // called again. A new one goes through ready and loads the start address.
-  const onRenderProcessGone = useCallback(() => {
-    canGoBack.current = false;
-    setWebViewHandle(null);
-    setRenderersLost((count) => count + 1);
-  }, []);
+  const page = useWebPage();
+  const { webViewHandle } = page;
+  const { onTouchEnd, activation } = useUserActivation();
 
   const onAppBackground = useCallback(() => {
     webViewHandle?.injectJavaScript(PAUSE_MEDIA_SCRIPT);
   }, [webViewHandle]);
 
-  useAppBackground(onAppBackground);
+  useAppStateChange('background', onAppBackground);
 
   const onNavigationRequest = useCallback(
     (request: WebViewNavigation): boolean => {
@@ -101,20 +56,19 @@ export function HomeScreen() {
         void openInOtherApp(handoffUrl);
       }
       if (launch !== undefined) {
-        void launchSteps(launch, (url) => webViewHandle?.injectJavaScript(followLinkScript(url)));
+        void launchSteps(launch, {
+          requestedAt: Date.now(),
+          activation,
+          loadInWebView: (url) => webViewHandle?.injectJavaScript(followLinkScript(url)),
+        });
       }
       return decision === 'allow';
     },
-    [webViewHandle],
+    [webViewHandle, activation],
   );
 
-  const onBackRequested = useCallback((): boolean => {
-    if (!webViewHandle || !canGoBack.current) {
-      return true;
-    }
-    webViewHandle.goBack();
-    return false;
-  }, [webViewHandle]);
+  const { goBack } = page;
+  const onBackRequested = useCallback((): boolean => !goBack(), [goBack]);
 
   useHardwareBack(onBackRequested);
 
@@ -132,24 +86,20 @@ export function HomeScreen() {
     >
       <View style={styles.area}>
         {/* The keyboard is drawn over the app: the web view ends where it starts. */}
+        {/* Every touch reaches JavaScript before the web view: a tap ends here. */}
         <View
           style={[styles.area, { paddingBottom: keyboardHeight }]}
-          importantForAccessibility={isLoaded ? 'auto' : 'no-hide-descendants'}
+          importantForAccessibility={page.isLoaded ? 'auto' : 'no-hide-descendants'}
+          onTouchEnd={onTouchEnd}
         >
           <WebView
-            key={renderersLost}
-            ref={onWebViewReady}
+            key={page.key}
             {...webViewSettings}
-            // No address until the web view is ready: without a source it loads nothing.
-            source={webViewHandle ? startSource : undefined}
-            onLoadStart={onLoadStart}
-            onLoadEnd={onPageFinished}
-            onError={onError}
-            onRenderProcessGone={onRenderProcessGone}
+            {...page.webViewProps}
             onShouldStartLoadWithRequest={onNavigationRequest}
           />
         </View>
-        {isLoaded ? null : <SplashImage testID="loading-cover" />}
+        {page.isLoaded ? null : <SplashImage testID="loading-cover" />}
       </View>
     </View>
   );

@@ -2,7 +2,15 @@ import * as fc from 'fast-check';
 
 import { URL as WhatwgURL } from 'whatwg-url-minimum';
 
-import { WEB_SCHEMES, handoffPattern, judgeNavigation, normalForm, type LaunchStep } from './handoff';
+import {
+  REFUSED_SCHEMES,
+  WEB_SCHEMES,
+  handoffPattern,
+  judgeNavigation,
+  normalForm,
+  type LaunchStep,
+  type NavigationVerdict,
+} from './handoff';
 
 describe('judgeNavigation', () => {
   test.each([
@@ -16,7 +24,6 @@ describe('judgeNavigation', () => {
     ['https://example.com/share?to=t.me%2Fabc', 'https://example.com/share?to=t.me%2Fabc'],
     ['https://example.com/#t.me', 'https://example.com/#t.me'],
     ['https://cat.me/', 'https://cat.me/'],
-    ['intent://t.me/abc#Intent;scheme=https;end', 'intent://t.me/abc#Intent;scheme=https;end'],
     // Odd text that the parser mends into an address with the pattern.
     ['  https://t.me/x  ', 'https://t.me/x'],
     ['https://t.\nme/x', 'https://t.me/x'],
@@ -94,17 +101,55 @@ describe('addresses the web view cannot load', () => {
     ['an intent naming nothing to open', 'intent://x/#Intent;action=android.intent.action.VIEW;end', undefined],
     ['an intent without its end', 'intent://scan/#Intent;scheme=zxing', undefined],
     ['an intent without its fragment', 'intent://scan/', undefined],
-    ['an intent with a broken escape', 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=%E0%A4%A;end', undefined],
+    // Android decodes a bad escape leniently; the mangled fallback is no web address.
+    ['an intent with a broken escape', 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=%E0%A4%A;end', [{ open: 'zxing://scan/' }]],
+    ['a call link in WTAI', 'wtai://wp/mc;+15550100', [{ open: 'tel:+15550100' }]],
+    ['another WTAI link', 'wtai://wp/sd;+15550100', undefined],
+    ['an empty WTAI call', 'wtai://wp/mc;', undefined],
     ['an intent whose package could add to the store address', 'intent:#Intent;package=com.x&hl=fr;end', undefined],
   ])('%s (%j) is cancelled and launched outside', (_, address, launch) => {
     expect(judgeNavigation(address)).toEqual(launch ? { decision: 'cancel', launch } : { decision: 'cancel' });
   });
 
-  test('an intent address with the pattern keeps the pattern’s rule', () => {
-    expect(judgeNavigation('intent://t.me/x#Intent;scheme=https;end')).toEqual({
-      decision: 'cancel',
-      handoffUrl: 'intent://t.me/x#Intent;scheme=https;end',
-    });
+  test.each([
+    'content://com.example.provider/secret',
+    'chrome://settings',
+    'chrome-native://newtab/',
+    'devtools://devtools/bundled/inspector.html',
+    'fido:/1234',
+    'CONTENT://com.example.provider/x',
+  ])('a scheme a browser never hands out (%j) opens nothing', (address) => {
+    expect(judgeNavigation(address)).toEqual({ decision: 'cancel' });
+  });
+
+  test.each(['about', 'file', 'content', 'javascript', 'data', 'blob', 'chrome', 'fido'])(
+    'an intent whose target scheme is %s opens nothing, not even the store',
+    (scheme) => {
+      expect(judgeNavigation(`intent://x/#Intent;scheme=${scheme};package=com.example.app;end`)).toEqual({
+        decision: 'cancel',
+      });
+    },
+  );
+});
+
+describe('the pattern inside addresses that are not web pages', () => {
+  test.each<[string, string, NavigationVerdict]>([
+    [
+      'a mail address is opened directly, as a hand-off',
+      'mailto:pat.meyer@example.com',
+      { decision: 'cancel', launch: [{ handOff: 'mailto:pat.meyer@example.com' }] },
+    ],
+    ['the messenger’s scheme', 'tg://t.me/x', { decision: 'cancel', launch: [{ handOff: 'tg://t.me/x' }] }],
+    [
+      'an intent is read first: its target needs a tap, its fallback is judged as a link',
+      'intent://t.me/x#Intent;scheme=https;S.browser_fallback_url=https%3A%2F%2Ft.me%2Fx;end',
+      { decision: 'cancel', launch: [{ open: 'https://t.me/x' }, { load: 'https://t.me/x' }] },
+    ],
+    ['a malformed intent with the pattern opens nothing', 'intent://t.me/x#Intent;scheme=https', { decision: 'cancel' }],
+    ['a refused scheme stays refused', 'content://t.me/x', { decision: 'cancel' }],
+    ['a page address is never handed out', 'javascript:location="https://t.me/x"', { decision: 'cancel' }],
+  ])('%s', (_, address, verdict) => {
+    expect(judgeNavigation(address)).toEqual(verdict);
   });
 });
 
@@ -195,11 +240,35 @@ describe('properties', () => {
   test('it hands off only what it cancels, and only addresses with the pattern', () => {
     fc.assert(
       fc.property(addresses, (address) => {
-        const { decision, handoffUrl } = judgeNavigation(address);
-        if (handoffUrl !== undefined) {
+        const { decision, handoffUrl, launch = [] } = judgeNavigation(address);
+        const handedOff = [handoffUrl, ...launch.map((step) => ('handOff' in step ? step.handOff : undefined))];
+        for (const url of handedOff.filter((url) => url !== undefined)) {
           expect(decision).toBe('cancel');
-          expect(handoffUrl).toContain(handoffPattern);
-          expect(handoffUrl).toBe(normalForm(address));
+          expect(url).toContain(handoffPattern);
+          expect(url).toBe(normalForm(address));
+        }
+      }),
+    );
+  });
+
+  test('no step ever opens a refused scheme, and every load is http(s)', () => {
+    const schemes = fc.constantFrom(...REFUSED_SCHEMES, 'about', 'file', 'javascript', 'data', 'blob', 'zxing', 'https');
+    const intents = fc
+      .tuple(schemes, fc.webPath(), fc.option(fc.webUrl()), fc.boolean())
+      .map(
+        ([scheme, path, fallback, pattern]) =>
+          `intent://host${path}${pattern ? 't.me' : ''}#Intent;scheme=${scheme};package=com.example.app;` +
+          `${fallback === null ? '' : `S.browser_fallback_url=${encodeURIComponent(fallback)};`}end`,
+      );
+    fc.assert(
+      fc.property(fc.oneof(intents, addresses, schemes.map((scheme) => `${scheme}://t.me/x`)), (address) => {
+        for (const step of judgeNavigation(address).launch ?? []) {
+          const url = 'open' in step ? step.open : 'handOff' in step ? step.handOff : step.load;
+          const scheme = parsedScheme(url)?.toLowerCase();
+          expect(REFUSED_SCHEMES.has(scheme ?? '')).toBe(false);
+          if ('load' in step) {
+            expect(scheme === 'http' || scheme === 'https').toBe(true);
+          }
         }
       }),
     );

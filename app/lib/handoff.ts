@@ -21,18 +21,32 @@ export const WEB_SCHEMES: ReadonlySet<string> = new Set([
   'file',
 ]);
 
+/** Schemes that a browser never hands to another app: they reach into apps' data or the browser itself. */
+export const REFUSED_SCHEMES: ReadonlySet<string> = new Set(['content', 'chrome', 'chrome-native', 'devtools', 'fido']);
+
+/** Schemes an intent address may not name as its target: pages, files, scripts and the above. */
+const REFUSED_INTENT_TARGETS: ReadonlySet<string> = new Set([
+  ...REFUSED_SCHEMES,
+  'about',
+  'file',
+  'javascript',
+  'data',
+  'blob',
+]);
+
 export type NavigationDecision = 'allow' | 'cancel';
 
 /**
- * One try at taking a cancelled address elsewhere: open an address in another
- * app (which fails when no app takes it), or load an http(s) address in the
- * web view as a link would.
+ * One try at taking a cancelled address elsewhere, in order until one succeeds:
+ * - `open`: another app, only when the person asked for it (a tap);
+ * - `handOff`: a link with the pattern, to another app whether asked or not;
+ * - `load`: an http(s) address, followed in the web view as a link would be.
  */
-export type LaunchStep = { open: string } | { load: string };
+export type LaunchStep = { open: string } | { handOff: string } | { load: string };
 
 export type NavigationVerdict = {
   decision: NavigationDecision;
-  /** A link with the pattern, to open in another app when some app can open it. */
+  /** An http(s) link with the pattern, to open in another app when some app can open it. */
   handoffUrl?: string;
   /** For other schemes: steps tried in order until one succeeds. */
   launch?: readonly LaunchStep[];
@@ -56,10 +70,18 @@ function schemeOf(url: URL): string {
   return url.protocol.slice(0, -1).toLowerCase();
 }
 
+function isHttp(url: URL): boolean {
+  return url.protocol === 'http:' || url.protocol === 'https:';
+}
+
+const cancelled = (launch?: readonly LaunchStep[]): NavigationVerdict =>
+  launch && launch.length > 0 ? { decision: 'cancel', launch } : { decision: 'cancel' };
+
 /** Chrome's reading of an intent address: its target, then the fallback or the store. */
 function intentSteps(text: string): readonly LaunchStep[] | undefined {
   const intent = parseIntentAddress(text);
-  if (!intent) {
+  const target = intent?.target === undefined ? undefined : parse(intent.target);
+  if (!intent || (intent.target !== undefined && (!target || REFUSED_INTENT_TARGETS.has(schemeOf(target))))) {
     return undefined;
   }
   const steps: LaunchStep[] = [];
@@ -67,7 +89,7 @@ function intentSteps(text: string): readonly LaunchStep[] | undefined {
     steps.push({ open: intent.target });
   }
   const fallback = intent.fallbackUrl === undefined ? undefined : parse(intent.fallbackUrl);
-  if (fallback && (fallback.protocol === 'http:' || fallback.protocol === 'https:')) {
+  if (fallback && isHttp(fallback)) {
     steps.push({ load: fallback.href });
   } else if (intent.package !== undefined) {
     steps.push({ open: `market://details?id=${intent.package}` });
@@ -75,11 +97,15 @@ function intentSteps(text: string): readonly LaunchStep[] | undefined {
   return steps;
 }
 
+// WTAI's "make call" link, which Chrome turns into a phone number.
+const WTAI_CALL = 'wtai://wp/mc;';
+
 /**
- * Judges one navigation at once. An address that contains the pattern is never
- * let into the web view, even when it cannot be handed off: it is cancelled,
- * and handed off only when it parses. Of the rest, an address of a scheme the
- * web view cannot load is cancelled and given to the system instead.
+ * Judges one navigation at once, from its address alone: the web view tells
+ * nothing of frames or taps. An address that contains the pattern is never
+ * let into the web view, even when it cannot be handed off. An address of a
+ * scheme the web view cannot load is cancelled and given to the system
+ * instead; whether the person asked for it is checked on the way out.
  */
 export function judgeNavigation(address: string | null | undefined): NavigationVerdict {
   if (typeof address !== 'string') {
@@ -88,16 +114,26 @@ export function judgeNavigation(address: string | null | undefined): NavigationV
   }
   const url = parse(address);
   const text = url?.href ?? address;
-  if (text.includes(handoffPattern)) {
-    return url ? { decision: 'cancel', handoffUrl: text } : { decision: 'cancel' };
+  const scheme = url ? schemeOf(url) : undefined;
+  // Read before the pattern: what they name, not their own text, is what opens.
+  if (scheme === 'intent') {
+    return cancelled(intentSteps(text));
   }
-  if (!url || WEB_SCHEMES.has(schemeOf(url))) {
+  if (scheme === 'wtai') {
+    const number = text.startsWith(WTAI_CALL) ? text.slice(WTAI_CALL.length) : '';
+    return cancelled(number === '' ? undefined : [{ open: `tel:${number}` }]);
+  }
+  if (text.includes(handoffPattern)) {
+    if (!url || scheme === undefined || REFUSED_INTENT_TARGETS.has(scheme)) {
+      return cancelled();
+    }
+    return isHttp(url) ? { decision: 'cancel', handoffUrl: text } : cancelled([{ handOff: text }]);
+  }
+  if (scheme === undefined || WEB_SCHEMES.has(scheme)) {
     return { decision: 'allow' };
   }
-  if (schemeOf(url) === 'intent') {
-    // Never loaded in the web view; a malformed one opens nothing.
-    const steps = intentSteps(text);
-    return steps && steps.length > 0 ? { decision: 'cancel', launch: steps } : { decision: 'cancel' };
+  if (REFUSED_SCHEMES.has(scheme)) {
+    return cancelled();
   }
-  return { decision: 'cancel', launch: [{ open: text }] };
+  return cancelled([{ open: text }]);
 }

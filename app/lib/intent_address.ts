@@ -1,4 +1,5 @@
-// Android's intent addresses, read the way Chrome reads them (Intent.parseUri):
+// Android's intent addresses, read the way Android reads them (Intent.parseUri)
+// for Chrome, which launches what they name:
 //
 //   intent://HOST/PATH?QUERY#Intent;scheme=S;package=P;S.browser_fallback_url=U;end
 //
@@ -15,15 +16,167 @@ export type IntentAddress = {
 
 const PREFIX = 'intent:';
 const FRAGMENT = '#Intent;';
+const SELECTOR = 'SEL';
 const SCHEME = /^[a-z][a-z0-9+.-]*$/i;
 const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
-function decode(value: string): string | undefined {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return undefined;
+// Keys that Intent.parseUri knows; any other key without a typed-extra prefix
+// is its "unknown EXTRA type".
+const KNOWN_KEYS = new Set([
+  'action',
+  'category',
+  'type',
+  'identifier',
+  'launchFlags',
+  'package',
+  'component',
+  'scheme',
+  'sourceBounds',
+]);
+
+const INTEGER = /^[+-]?\d+$/;
+// Java's Double.parseDouble after its trim: decimal and hexadecimal forms, with
+// an optional type suffix, and the two named values.
+const JAVA_FLOAT =
+  /^[+-]?(NaN|Infinity|((\d+\.?\d*|\.\d+)([eE][+-]?\d+)?|0[xX]([0-9a-fA-F]+\.?[0-9a-fA-F]*|\.[0-9a-fA-F]+)[pP][+-]?\d+)[fFdD]?)$/;
+
+function fitsInteger(value: string, bits: number): boolean {
+  if (!INTEGER.test(value)) {
+    return false;
   }
+  const n = BigInt(value);
+  const limit = 1n << BigInt(bits - 1);
+  return n >= -limit && n < limit;
+}
+
+/** Whether a typed extra's value parses as Android parses its type. */
+const EXTRA_TYPES: Readonly<Record<string, (value: string) => boolean>> = {
+  S: () => true,
+  // Boolean.parseBoolean never fails: anything but "true" is false.
+  B: () => true,
+  b: (value) => fitsInteger(value, 8),
+  // value.charAt(0)
+  c: (value) => value.length > 0,
+  d: (value) => JAVA_FLOAT.test(value.replace(/^[\x00-\x20]+|[\x00-\x20]+$/g, '')),
+  f: (value) => JAVA_FLOAT.test(value.replace(/^[\x00-\x20]+|[\x00-\x20]+$/g, '')),
+  i: (value) => fitsInteger(value, 32),
+  l: (value) => fitsInteger(value, 64),
+  s: (value) => fitsInteger(value, 16),
+};
+
+// Hermes has no TextDecoder to lean on.
+function decodeUtf8(bytes: readonly number[]): string {
+  try {
+    return decodeURIComponent(bytes.map((byte) => `%${byte.toString(16).padStart(2, '0')}`).join(''));
+  } catch {
+    return bytes.map((byte) => (byte < 0x80 ? String.fromCharCode(byte) : '\ufffd')).join('');
+  }
+}
+
+/**
+ * Android's lenient Uri.decode: escapes become UTF-8 bytes, and a malformed
+ * escape or byte sequence becomes U+FFFD instead of failing the address.
+ */
+export function decodeLeniently(text: string): string {
+  let out = '';
+  let bytes: number[] = [];
+  const flush = () => {
+    if (bytes.length > 0) {
+      out += decodeUtf8(bytes);
+      bytes = [];
+    }
+  };
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i]!;
+    if (char !== '%') {
+      flush();
+      out += char;
+      continue;
+    }
+    const digits = text.slice(i + 1, i + 3);
+    const bad = digits.search(/[^0-9a-fA-F]/);
+    if (bad < 0 && digits.length === 2) {
+      bytes.push(parseInt(digits, 16));
+      i += 2;
+      continue;
+    }
+    flush();
+    out += '\ufffd';
+    if (bad < 0) {
+      // The text ends inside the escape: Android stops there.
+      return out;
+    }
+    // Android has read up to the character that is not a hex digit.
+    i += bad + 1;
+  }
+  flush();
+  return out;
+}
+
+/** Android's launchFlags, read with Integer.decode. */
+function isJavaDecodableInt(value: string): boolean {
+  const match = /^([+-]?)(0[xX]|#|0(?=\d))?([0-9a-fA-F]+)$/.exec(value);
+  if (!match) {
+    return false;
+  }
+  const [, sign, radixPrefix, digits] = match;
+  const radix = radixPrefix === undefined ? 10 : radixPrefix === '0' ? 8 : 16;
+  const valid = radix === 10 ? /^\d+$/ : radix === 8 ? /^[0-7]+$/ : /^[0-9a-fA-F]+$/;
+  if (!valid.test(digits!)) {
+    return false;
+  }
+  const magnitude = BigInt(radix === 10 ? digits! : radix === 8 ? `0o${digits}` : `0x${digits}`);
+  const n = sign === '-' ? -magnitude : magnitude;
+  return n >= -(1n << 31n) && n < 1n << 31n;
+}
+
+type Part = { key: string; value: string };
+
+/** The `key=value;` parts after `#Intent;` up to `end`, or undefined when Android would refuse them. */
+function readParts(text: string, from: number): Part[] | undefined {
+  const parts: Part[] = [];
+  let at = from;
+  let inSelector = false;
+  while (!text.startsWith('end', at)) {
+    const semicolon = text.indexOf(';', at);
+    if (semicolon < 0) {
+      // Android's "uri end not found".
+      return undefined;
+    }
+    const part = text.slice(at, semicolon);
+    at = semicolon + 1;
+    if (part === SELECTOR) {
+      // What follows describes another intent, the selector, which a browser
+      // strips: it is still read, so that a malformed one fails the address,
+      // but none of it is kept.
+      inSelector = true;
+      continue;
+    }
+    const equals = part.indexOf('=');
+    if (equals < 0) {
+      return undefined;
+    }
+    const rawKey = part.slice(0, equals);
+    const value = decodeLeniently(part.slice(equals + 1));
+    let key: string;
+    if (KNOWN_KEYS.has(rawKey)) {
+      if (rawKey === 'launchFlags' && !isJavaDecodableInt(value)) {
+        return undefined;
+      }
+      key = rawKey;
+    } else {
+      const type = EXTRA_TYPES[rawKey.slice(0, 1)];
+      if (rawKey[1] !== '.' || type === undefined || !type(value)) {
+        return undefined;
+      }
+      // Extra names are decoded; the known keys above are matched as written.
+      key = `${rawKey.slice(0, 2)}${decodeLeniently(rawKey.slice(2))}`;
+    }
+    if (!inSelector) {
+      parts.push({ key, value });
+    }
+  }
+  return parts;
 }
 
 /** The parts of an intent address that matter here, or undefined when it is malformed. */
@@ -35,33 +188,22 @@ export function parseIntentAddress(text: string): IntentAddress | undefined {
   if (start < 0 || !text.startsWith(FRAGMENT, start)) {
     return undefined;
   }
-
-  const extras = new Map<string, string>();
-  let at = start + FRAGMENT.length;
-  while (!text.startsWith('end', at)) {
-    const semicolon = text.indexOf(';', at);
-    if (semicolon < 0) {
-      // Android's "uri end not found".
-      return undefined;
-    }
-    const part = text.slice(at, semicolon);
-    const equals = part.indexOf('=');
-    const value = decode(equals < 0 ? '' : part.slice(equals + 1));
-    if (value === undefined) {
-      return undefined;
-    }
-    extras.set(equals < 0 ? part : part.slice(0, equals), value);
-    at = semicolon + 1;
+  const parts = readParts(text, start + FRAGMENT.length);
+  if (!parts) {
+    return undefined;
   }
+  // A repeated key: the last one holds, as it does in Android's Intent.
+  const value = (key: string) => parts.findLast((part) => part.key === key)?.value;
 
-  const scheme = extras.get('scheme');
+  const scheme = value('scheme');
   const data = text.slice(PREFIX.length, start);
-  const pkg = extras.get('package');
+  const pkg = value('package');
+  const fallbackUrl = value('S.browser_fallback_url');
   return {
     ...(scheme !== undefined && SCHEME.test(scheme) && data !== ''
       ? { target: `${scheme.toLowerCase()}:${data}` }
       : {}),
     ...(pkg !== undefined && PACKAGE.test(pkg) ? { package: pkg } : {}),
-    ...(extras.has('S.browser_fallback_url') ? { fallbackUrl: extras.get('S.browser_fallback_url') } : {}),
+    ...(fallbackUrl !== undefined ? { fallbackUrl } : {}),
   };
 }

@@ -3,9 +3,12 @@
 // module that answers the navigation lock (RNCWebViewModuleImpl.java) and
 // android.webkit.WebView's back/forward list, and a page's media elements for
 // the scripts that evaluateJavascript runs. The library's JavaScript runs for
-// real on top of it.
+// real on top of it. While the device has no network, every load fails as
+// Chromium fails it (ERR_INTERNET_DISCONNECTED, Android's ERROR_HOST_LOOKUP).
 import { Component, createElement, type ReactNode } from 'react';
 import { act } from '@testing-library/react-native';
+
+import { network } from './network';
 
 type Props = Record<string, unknown> & { children?: ReactNode };
 
@@ -216,8 +219,11 @@ export class AndroidWebView {
         this.scripts.push(String(args[0]));
         break;
       case 'reload':
-        if (this.url) {
-          this.beginLoad(this.url, { replace: true });
+        // The current entry again, a failed one included: it loads, or fails
+        // again while there is no network.
+        if (this.url && this.beginLoad(this.url, { replace: true })) {
+          this.loadingUrl = null;
+          this.emitFinish(this.url);
         }
         break;
       default:
@@ -253,8 +259,7 @@ export class AndroidWebView {
       // The redirect is put to the app as a navigation of its own.
       return this.navigate(options.redirectTo, { ...options, redirectTo: undefined });
     }
-    this.beginLoad(url);
-    if (options.pending) {
+    if (!this.beginLoad(url) || options.pending) {
       this.deliver();
     } else {
       this.finish();
@@ -281,11 +286,27 @@ export class AndroidWebView {
 
   /** onReceivedError for the main frame: the library sends a finish, then the error. */
   fail(code = -2, description = 'net::ERR_NAME_NOT_RESOLVED'): void {
+    this.emitFailure(code, description);
+    this.deliver();
+  }
+
+  /** onReceivedSslError: the library reports it as a load error with the SslError code (0 to 5). */
+  failSsl(code = 3, description = 'SSL error: The certificate authority is not trusted'): void {
+    this.fail(code, description);
+  }
+
+  /** onReceivedHttpError: an error status with its page, which loads as a page does. */
+  httpError(statusCode = 500, description = 'Internal Server Error'): void {
+    const url = this.loadingUrl ?? this.url ?? '';
+    this.emit('onHttpError', { ...this.eventData(url), statusCode, description });
+    this.finish();
+  }
+
+  private emitFailure(code: number, description: string): void {
     const url = this.loadingUrl ?? this.url ?? '';
     this.loadingUrl = null;
     this.emitFinish(url);
     this.emit('onLoadingError', { ...this.eventData(url), code, description });
-    this.deliver();
   }
 
   /** The render process went away (onRenderProcessGone): crashed, or killed by the system. */
@@ -362,12 +383,18 @@ export class AndroidWebView {
     return allowed;
   }
 
-  private beginLoad(url: string, { replace = false } = {}): void {
+  /** Starts a main-frame load; false when it failed at once for want of a network. */
+  private beginLoad(url: string, { replace = false } = {}): boolean {
     this.loadingUrl = url;
     if (!replace) {
       this.commit(url);
     }
     this.emitStart(url);
+    if (!network.isOnline && /^https?:/.test(url)) {
+      this.emitFailure(-2, 'net::ERR_INTERNET_DISCONNECTED');
+      return false;
+    }
+    return true;
   }
 
   private commit(url: string): void {

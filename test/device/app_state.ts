@@ -29,6 +29,11 @@ export const appState = {
     deliverNativeEvents();
   },
   reset() {
-    state.current = 'active';
+    // Each test is a new launch, in front; React Native's AppState keeps the
+    // last state it was told across the tests of a file, so it is told again.
+    if (state.current !== 'active') {
+      state.current = 'active';
+      DeviceEventEmitter.emit('appStateDidChange', { app_state: 'active' });
+    }
   },
 };

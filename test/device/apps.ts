@@ -1,15 +1,19 @@
-// Stands for Android's IntentModule (react-native's Linking on Android) and the
-// package manager behind it: canOpenURL resolves a VIEW intent against the
-// installed apps, openURL starts the one that takes it or fails with
-// ActivityNotFoundException, and an empty address is rejected outright.
-// openURL lower-cases the scheme first (Uri.normalizeScheme). Package
-// visibility (Android 11+): canOpenURL sees only apps for the schemes that the
-// manifest's <queries> declares, while openURL reaches every app.
+// Stands for Android's IntentModule (react-native's Linking on Android),
+// expo-intent-launcher's IntentLauncherModule, and the package manager behind
+// both: canOpenURL resolves a VIEW intent against the installed apps, openURL
+// starts the one that takes it or fails with ActivityNotFoundException, and an
+// empty address is rejected outright. openURL lower-cases the scheme first
+// (Uri.normalizeScheme). Package visibility (Android 11+): canOpenURL sees
+// only apps for the schemes that the manifest's <queries> declares, while a
+// launch reaches every app. An intent with CATEGORY_BROWSABLE reaches only
+// activities whose filter declares it.
 
 export type InstalledApp = {
   name: string;
   /** Whether the app's intent filters take a VIEW intent for this address. */
   handles: (url: string) => boolean;
+  /** Whether those filters declare CATEGORY_BROWSABLE (agree to be opened from the web). */
+  browsable?: false;
 };
 
 const scheme = (url: string) => /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
@@ -32,19 +36,35 @@ export const store: InstalledApp = {
   handles: (url) => scheme(url) === 'market' || /^https:\/\/play\.google\.com\//.test(url),
 };
 const scanner: InstalledApp = { name: 'scanner', handles: (url) => scheme(url) === 'zxing' };
+/** An exported activity that takes its own scheme but never agreed to be opened from the web. */
+export const wallet: InstalledApp = { name: 'wallet', handles: (url) => scheme(url) === 'wallet', browsable: false };
 
 /** The VIEW schemes that the generated manifest declares in <queries> (npm run verify:android checks them). */
 const QUERIED_SCHEMES: readonly string[] = ['http', 'https'];
 
-const EVERY_APP = [browser, messenger, dialer, mail, maps, store, scanner];
+const EVERY_APP = [browser, messenger, dialer, mail, maps, store, scanner, wallet];
 
 type Failure = { when: 'check' | 'open'; message: string };
+
+/** An intent as expo-intent-launcher's startActivity builds it. */
+export type LaunchedIntent = {
+  action: string;
+  data?: string;
+  category?: string;
+  flags?: number;
+  packageName?: string;
+  className?: string;
+  type?: string;
+  extra?: Record<string, unknown>;
+};
 
 const state = {
   installed: [...EVERY_APP] as InstalledApp[],
   failure: null as Failure | null,
   checked: [] as string[],
   opened: [] as { url: string; app: string }[],
+  intents: [] as LaunchedIntent[],
+  pendingResult: null as (() => void) | null,
 };
 
 export const apps = {
@@ -64,11 +84,17 @@ export const apps = {
   get opened(): readonly { url: string; app: string }[] {
     return state.opened;
   },
+  /** Every intent sent through the intent launcher, whether an app took it or not. */
+  get intents(): readonly LaunchedIntent[] {
+    return state.intents;
+  },
   reset() {
     state.installed = [...EVERY_APP];
     state.failure = null;
     state.checked = [];
     state.opened = [];
+    state.intents = [];
+    state.pendingResult = null;
   },
 };
 
@@ -78,9 +104,62 @@ function invalid(url: unknown): boolean {
 
 // The messenger app wins over the browser for its own links, as its verified
 // app link would.
-function resolve(url: string): InstalledApp | undefined {
-  return [...state.installed].reverse().find((app) => app.handles(url));
+function resolve(url: string, { browsableOnly = false } = {}): InstalledApp | undefined {
+  return [...state.installed]
+    .reverse()
+    .find((app) => app.handles(url) && (!browsableOnly || app.browsable !== false));
 }
+
+const ACTION_VIEW = 'android.intent.action.VIEW';
+const CATEGORY_BROWSABLE = 'android.intent.category.BROWSABLE';
+const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+
+/**
+ * IntentLauncherModule.startActivity: one launch at a time (a second one while
+ * the first awaits its result throws ActivityAlreadyStartedException), then
+ * startActivityForResult. With FLAG_ACTIVITY_NEW_TASK Android answers at once
+ * with RESULT_CANCELED; without it the answer waits until the other app
+ * returns. No app for the intent: ActivityNotFoundException.
+ */
+export const intentLauncherModule = {
+  startActivity(action: string, params: Omit<LaunchedIntent, 'action'> = {}): Promise<{ resultCode: number }> {
+    if (state.pendingResult) {
+      return Promise.reject(
+        new Error(
+          'IntentLauncher activity is already started. You need to wait for its result before starting another activity.',
+        ),
+      );
+    }
+    const intent: LaunchedIntent = { action, ...params };
+    state.intents.push(intent);
+    // Uri.parse keeps the address as given; resolution matches schemes in lower case.
+    const url = (intent.data ?? '').replace(/^[^:]+:/, (prefix) => prefix.toLowerCase());
+    const app =
+      action === ACTION_VIEW && intent.packageName === undefined && intent.className === undefined
+        ? resolve(url, { browsableOnly: intent.category === CATEGORY_BROWSABLE })
+        : undefined;
+    if (state.failure?.when === 'open' || !app || (intent.category !== undefined && intent.category !== CATEGORY_BROWSABLE)) {
+      return Promise.reject(
+        new Error(`No Activity found to handle Intent { act=${action} dat=${intent.data ?? ''} }`),
+      );
+    }
+    state.opened.push({ url, app: app.name });
+    return new Promise((resolveResult) => {
+      const answer = () => {
+        if (state.pendingResult === answer) {
+          state.pendingResult = null;
+        }
+        resolveResult({ resultCode: 0 });
+      };
+      state.pendingResult = answer;
+      if (((intent.flags ?? 0) & FLAG_ACTIVITY_NEW_TASK) !== 0) {
+        void Promise.resolve().then(answer);
+      }
+    });
+  },
+  openApplication() {},
+  getApplicationIcon: () => Promise.resolve(''),
+};
 
 export const intentAndroid = {
   getConstants: () => ({}),

@@ -3,8 +3,9 @@
 // (React Native's Linking and BackHandler, react-native-webview, React
 // Navigation, safe-area-context, the Expo modules) runs for real.
 import { buildAppConfig } from '../../config/app_config';
+import { accessibility, accessibilityInfoModule } from './accessibility';
 import { appState, appStateModule } from './app_state';
-import { apps, intentAndroid } from './apps';
+import { apps, intentAndroid, intentLauncherModule } from './apps';
 import {
   NativeWebViewComponent,
   dispatchWebViewCommand,
@@ -14,6 +15,7 @@ import {
 import { back, deviceEventManager } from './back';
 import { keyboard } from './keyboard';
 import { nativeSplash, splashScreenModule } from './native_splash';
+import { network, networkModule } from './network';
 import { orientation, screenOrientationModule } from './orientation';
 import { resetRegistry } from './registry';
 import { safeAreaModule } from './safe_area';
@@ -24,6 +26,8 @@ import { statusBar, statusBarModule } from './status_bar';
 jest.unmock('react-native/Libraries/Linking/Linking');
 // And the real AppState, talking to the fake AppStateModule.
 jest.unmock('react-native/Libraries/AppState/AppState');
+// And the real AccessibilityInfo, talking to the fake AccessibilityInfoModule.
+jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
 
 type Modules = Record<string, unknown>;
 
@@ -61,6 +65,7 @@ const nativeModules: Modules = {
   PlatformConstants: platformConstants,
   AppState: appStateModule,
   StatusBarManager: statusBarModule,
+  AccessibilityInfo: accessibilityInfoModule,
 };
 for (const [name, module] of Object.entries(nativeModules)) {
   Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, value: module });
@@ -70,6 +75,8 @@ for (const [name, module] of Object.entries(nativeModules)) {
 const expoModules = (globalThis as unknown as { expo: { modules: Modules } }).expo.modules;
 expoModules.ExpoScreenOrientation = screenOrientationModule;
 expoModules.ExpoSplashScreen = splashScreenModule;
+expoModules.ExpoIntentLauncher = intentLauncherModule;
+expoModules.ExpoNetwork = networkModule;
 // The app config that a build embeds, made from the default build settings.
 expoModules.ExponentConstants = {
   manifest: JSON.stringify(buildAppConfig({})),
@@ -98,6 +105,8 @@ UIManager.dispatchViewManagerCommand.mockImplementation(
 );
 
 beforeEach(() => {
+  accessibility.reset();
+  network.reset();
   apps.reset();
   appState.reset();
   back.reset();

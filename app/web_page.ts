@@ -1,0 +1,106 @@
+import { useCallback, useRef, useState } from 'react';
+import type WebView from 'react-native-webview';
+import type { WebViewProps } from 'react-native-webview';
+
+import { startUrl } from './build_constants';
+import { isNetworkFailure } from './lib/load_failure';
+import { useAppStateChange } from './platform/use_app_state';
+import { useNetworkReturn } from './platform/use_network_return';
+
+/** The web view's handle: the methods it takes commands through. */
+export type WebViewHandle = WebView;
+
+// The load request carries the address alone: a plain page request.
+const startSource = Object.freeze({ uri: startUrl });
+
+type Handler<Name extends keyof WebViewProps> = NonNullable<WebViewProps[Name]>;
+
+/**
+ * The page in the home screen's web view: its handle once ready, whether a
+ * first page has finished, whether it can go back, and whether the current
+ * page failed for the network. Such a page is reloaded, once per occasion,
+ * when the app comes back to the front or the network comes back.
+ */
+export function useWebPage() {
+  const [webViewHandle, setWebViewHandle] = useState<WebViewHandle | null>(null);
+  const [isLoaded, setIsLoaded] = useState(false);
+  // How many web views Android has taken away: each one mounts a new web view.
+  const [renderersLost, setRenderersLost] = useState(0);
+  // The web view says these only in its events; the latest one holds.
+  const canGoBack = useRef(false);
+  const failedForNetwork = useRef(false);
+
+  const ref = useCallback((handle: WebViewHandle | null) => {
+    // React also calls a ref with null when the web view goes away; keep the last handle.
+    if (handle) {
+      setWebViewHandle(handle);
+    }
+  }, []);
+
+  // A new main-frame load, a reload included, clears a failure.
+  const onLoadStart = useCallback<Handler<'onLoadStart'>>((event) => {
+    canGoBack.current = event.nativeEvent.canGoBack;
+    failedForNetwork.current = false;
+  }, []);
+
+  // Fires for every finished page, a failed one included (just before its error).
+  const onLoadEnd = useCallback<Handler<'onLoadEnd'>>((event) => {
+    canGoBack.current = event.nativeEvent.canGoBack;
+    setIsLoaded(true);
+  }, []);
+
+  // Only main-frame errors come here. preventDefault keeps the library from
+  // drawing its own error view over the page, so the web view's own shows.
+  const onError = useCallback<Handler<'onError'>>((event) => {
+    event.preventDefault();
+    failedForNetwork.current = isNetworkFailure(event.nativeEvent.code);
+  }, []);
+
+  // Android's contract: once its renderer is gone, this web view must never be
+  // called again. A new one goes through ready and loads the start address.
+  const onRenderProcessGone = useCallback<Handler<'onRenderProcessGone'>>(() => {
+    canGoBack.current = false;
+    failedForNetwork.current = false;
+    setWebViewHandle(null);
+    setRenderersLost((count) => count + 1);
+  }, []);
+
+  // The web view keeps the failed address as its current one, so a reload
+  // retries it. The flag drops at once: two occasions together reload once,
+  // and a reload that fails again waits for the next occasion.
+  const retry = useCallback(() => {
+    if (webViewHandle && failedForNetwork.current) {
+      failedForNetwork.current = false;
+      webViewHandle.reload();
+    }
+  }, [webViewHandle]);
+
+  useAppStateChange('active', retry);
+  useNetworkReturn(retry);
+
+  /** One step back in the page's history; false when there is none to take. */
+  const goBack = useCallback((): boolean => {
+    if (!webViewHandle || !canGoBack.current) {
+      return false;
+    }
+    webViewHandle.goBack();
+    return true;
+  }, [webViewHandle]);
+
+  return {
+    webViewHandle,
+    isLoaded,
+    goBack,
+    /** A new web view for each lost renderer. */
+    key: renderersLost,
+    webViewProps: {
+      ref,
+      // No address until the web view is ready: without a source it loads nothing.
+      source: webViewHandle ? startSource : undefined,
+      onLoadStart,
+      onLoadEnd,
+      onError,
+      onRenderProcessGone,
+    },
+  };
+}
