@@ -10,7 +10,6 @@ import {
   messenger,
   store,
   touch,
-  wallet,
   type AndroidWebView,
   type InstalledApp,
 } from '../test/device';

@@ -9,13 +9,15 @@ import {
 import { withBarIconStyles } from '../plugins/android_styles';
 import { readBuildSettings, type Environment } from './build_settings';
 
-// What the Expo template and its libraries (expo-file-system) ask for that
-// this app never uses; removed from the merged manifest as well. Storage
-// writes are kept for downloads on Android 9 and lower only (see the plugin).
+// What the Expo template and its libraries (expo-file-system, expo-network)
+// ask for that this app never uses; removed from the merged manifest as well.
+// expo-network reads Wi-Fi state only for getIpAddressAsync. Storage writes
+// are kept for downloads on Android 9 and lower only (see the plugin).
 export const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 /** The app config for one set of build settings; throws on a bad setting. */
@@ -37,7 +39,9 @@ export function buildAppConfig(env: Environment): ExpoConfig {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: settings.brandColor,
       },
-      permissions: ['android.permission.INTERNET'],
+      // Network state: a normal permission, granted without a prompt, that
+      // tells the app when a failed page can be loaded again.
+      permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
       blockedPermissions: BLOCKED_PERMISSIONS,
       // Keeps the back action routed to React Native's back handler at target
       // SDK 36, where predictive back would otherwise bypass it.

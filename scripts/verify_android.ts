@@ -104,9 +104,11 @@ function checkProject(android: string): void {
   const requested = permissions
     .filter((permission) => permission['@tools:node'] !== 'remove')
     .map((permission) => permission['@android:name']);
+  console.log(`      permissions asked for: ${requested.map((name) => String(name).replace('android.permission.', '')).join(', ')}`);
   check(
-    'permissions: INTERNET, and storage writes for downloads only',
-    JSON.stringify(requested) === '["android.permission.INTERNET","android.permission.WRITE_EXTERNAL_STORAGE"]',
+    'permissions: INTERNET, network state, and storage writes for downloads only',
+    JSON.stringify([...requested].sort()) ===
+      JSON.stringify(['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET', 'android.permission.WRITE_EXTERNAL_STORAGE']),
     String(requested),
   );
   const storage = permissions.find((permission) => permission['@android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE') ?? {};
@@ -120,8 +122,8 @@ function checkProject(android: string): void {
     .filter((permission) => permission['@tools:node'] === 'remove')
     .map((permission) => String(permission['@android:name']));
   check(
-    'permissions: storage reads, overlay and vibration removed from the merged manifest',
-    ['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE'].every((name) =>
+    'permissions: storage reads, overlay, vibration and Wi-Fi state removed from the merged manifest',
+    ['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE', 'ACCESS_WIFI_STATE'].every((name) =>
       removed.includes(`android.permission.${name}`),
     ),
     removed.join(', '),
