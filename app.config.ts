@@ -4,8 +4,20 @@ import 'tsx/cjs';
 import type { ExpoConfig } from 'expo/config';
 
 import { buildAppConfig } from './config/app_config';
+import { exampleSettingsNotice, readBuildSettings } from './config/build_settings';
+
+// Expo CLI evaluates the config more than once, and in child processes; the
+// notice is printed once for them all. It goes to stderr, away from
+// `expo config --json`.
+const NOTICE_SHOWN = 'SITE_APP_EXAMPLE_NOTICE_SHOWN';
 
 // The one place the build settings are read from the environment.
 export default function appConfig(): ExpoConfig {
-  return buildAppConfig(process.env);
+  const config = buildAppConfig(process.env);
+  const notice = exampleSettingsNotice(readBuildSettings(process.env));
+  if (notice !== undefined && process.env[NOTICE_SHOWN] !== '1') {
+    process.env[NOTICE_SHOWN] = '1';
+    process.stderr.write(`${notice}\n`);
+  }
+  return config;
 }

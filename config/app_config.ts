@@ -7,6 +7,7 @@ import {
   withViewQueries,
 } from '../plugins/android_manifest';
 import { withBarIconStyles } from '../plugins/android_styles';
+import { withReleaseSigning } from '../plugins/release_signing';
 import { readBuildSettings, type Environment } from './build_settings';
 
 // What the Expo template and its libraries (expo-file-system, expo-network)
@@ -41,7 +42,12 @@ export function buildAppConfig(env: Environment): ExpoConfig {
       },
       // Network state: a normal permission, granted without a prompt, that
       // tells the app when a failed page can be loaded again.
-      permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        // Asked of the person at first use, when a page wants them.
+        ...settings.sitePermissions,
+      ],
       blockedPermissions: BLOCKED_PERMISSIONS,
       // Keeps the back action routed to React Native's back handler at target
       // SDK 36, where predictive back would otherwise bypass it.
@@ -69,13 +75,19 @@ export function buildAppConfig(env: Environment): ExpoConfig {
         },
       ],
     ],
-    extra: { startUrl: settings.startUrl, appName: settings.appName, brandColor: settings.brandColor },
+    extra: {
+      startUrl: settings.startUrl,
+      appName: settings.appName,
+      brandColor: settings.brandColor,
+      ...(settings.easProjectId === undefined ? {} : { eas: { projectId: settings.easProjectId } }),
+    },
   };
   const plugins: ((config: ExpoConfig) => ExpoConfig)[] = [
     withViewQueries,
     withMainActivity,
     withLegacyDownloadPermission,
     withBackupRules,
+    withReleaseSigning,
     (config) => withBarIconStyles(config, settings.brandColor),
   ];
   return plugins.reduce((result, plugin) => plugin(result), config);

@@ -1,7 +1,13 @@
 import { buildAppConfig } from './app_config';
-import { BuildSettingsError, DEFAULTS, readBuildSettings } from './build_settings';
+import {
+  BuildSettingsError,
+  DEFAULTS,
+  exampleSettingsNotice,
+  readBuildSettings,
+  type Environment,
+} from './build_settings';
 
-function problemsOf(env: Record<string, string>): readonly string[] {
+function problemsOf(env: Environment): readonly string[] {
   try {
     readBuildSettings(env);
   } catch (error) {
@@ -22,6 +28,9 @@ describe('defaults', () => {
       appVersion: '1.0.0',
       versionCode: 1_000_000,
       brandColor: '#0B4F52',
+      sitePermissions: [],
+      isRelease: false,
+      exampleSettings: ['SITE_URL', 'APP_ID', 'APP_NAME'],
     });
   });
 
@@ -171,4 +180,130 @@ test('the settings reach the app config', () => {
     extra: { startUrl: 'https://shop.example.org/', appName: 'Shop', brandColor: '#FFD54F' },
   });
   expect(config.plugins).toContainEqual(['expo-splash-screen', expect.objectContaining({ backgroundColor: '#FFD54F' })]);
+});
+
+const OWN = { SITE_URL: 'https://shop.example.org/', APP_ID: 'org.example.shop', APP_NAME: 'Shop' };
+
+describe('no example values in a release', () => {
+  test.each<[string, Environment]>([
+    ['APP_RELEASE=1', { APP_RELEASE: '1' }],
+    ['an EAS build of the production profile', { EAS_BUILD_PROFILE: 'production' }],
+  ])('%s is a release', (_, release) => {
+    expect(readBuildSettings({ ...OWN, ...release }).isRelease).toBe(true);
+  });
+
+  test.each<[string, Environment]>([
+    ['nothing', {}],
+    ['APP_RELEASE=0', { APP_RELEASE: '0' }],
+    ['an EAS preview build', { EAS_BUILD_PROFILE: 'preview' }],
+  ])('%s is no release', (_, env) => {
+    expect(readBuildSettings({ ...OWN, ...env }).isRelease).toBe(false);
+  });
+
+  test.each<[string, Environment, string]>([
+    ['everything unset', {}, 'SITE_URL, APP_ID and APP_NAME are not set'],
+    ['the site unset', { APP_ID: OWN.APP_ID, APP_NAME: OWN.APP_NAME }, 'SITE_URL is not set'],
+    ['the id still the example', { ...OWN, APP_ID: 'com.example.siteapp' }, 'APP_ID is not set'],
+    ['the name empty', { ...OWN, APP_NAME: '  ' }, 'APP_NAME is not set'],
+    ['the site the example, written another way', { ...OWN, SITE_URL: 'HTTPS://EXAMPLE.COM' }, 'SITE_URL is not set'],
+  ])('%s stops a release with one message that says where to set them', (_, env, start) => {
+    const problems = problemsOf({ ...env, APP_RELEASE: '1' });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(new RegExp(`^${start}, or still the example's value: .*\.env.*EAS environment variables`));
+  });
+
+  test('other bad values are reported with it, all at once', () => {
+    const problems = problemsOf({ APP_RELEASE: '1', APP_ID: OWN.APP_ID, APP_NAME: OWN.APP_NAME, BRAND_COLOR: 'teal' });
+    expect(problems.map((problem) => problem.split(/[ =]/)[0])).toEqual(['SITE_URL', 'BRAND_COLOR']);
+  });
+
+  test('the operator’s own values make a release', () => {
+    expect(readBuildSettings({ ...OWN, APP_RELEASE: '1' })).toMatchObject({ isRelease: true, exampleSettings: [] });
+  });
+
+  test('outside a release the example builds, with one line that says so', () => {
+    const settings = readBuildSettings({ APP_ID: OWN.APP_ID });
+    expect(settings.exampleSettings).toEqual(['SITE_URL', 'APP_NAME']);
+    const notice = exampleSettingsNotice(settings)!;
+    expect(notice.split('\n')).toHaveLength(1);
+    expect(notice).toMatch(/^Example values in use for SITE_URL and APP_NAME \(the site: https:\/\/example\.com\/\): .*\.env/);
+    expect(exampleSettingsNotice(readBuildSettings(OWN))).toBeUndefined();
+  });
+});
+
+describe('a site that the hand-off would swallow', () => {
+  test.each([
+    'https://street.menu/',
+    'https://art.media/',
+    'https://about.me/',
+    'https://t.me/',
+    'https://shop.t.me.example/',
+    'https://ART.MEDIA/',
+  ])('%s is refused: every link on it would leave the app', (site) => {
+    expect(problemsOf({ SITE_URL: site })).toEqual([
+      expect.stringMatching(/^SITE_URL=".*" is not valid: its address contains "t\.me".*every link on that site would be handed to the messaging app/),
+    ]);
+  });
+
+  test.each(['https://tme.example/', 'https://t-me.example/', 'https://tmex.example/', 'https://streetmenu.example/'])(
+    'a near miss, %s, is a site like any other',
+    (site) => {
+      expect(problemsOf({ SITE_URL: site })).toEqual([]);
+    },
+  );
+});
+
+describe('SITE_PERMISSIONS', () => {
+  test.each<[string, string[]]>([
+    ['', []],
+    ['location', ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION']],
+    ['camera', ['android.permission.CAMERA']],
+    ['microphone', ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS']],
+    [
+      ' camera , microphone,location ',
+      [
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+      ],
+    ],
+  ])('%j adds exactly the permissions the web view asks for', (given, permissions) => {
+    expect(readBuildSettings({ SITE_PERMISSIONS: given }).sitePermissions).toEqual(permissions);
+    expect(buildAppConfig({ SITE_PERMISSIONS: given }).android?.permissions).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      ...permissions,
+    ]);
+  });
+
+  test.each([
+    ['gps', 'unknown: "gps"'],
+    ['Camera', 'unknown: "Camera"'],
+    ['camera,camera', 'repeated: camera'],
+    ['camera,,microphone', 'unknown: ""'],
+    ['location,storage,location', 'unknown: "storage"; repeated: location'],
+  ])('%j is refused, naming the word', (given, named) => {
+    expect(problemsOf({ SITE_PERMISSIONS: given })).toEqual([
+      `SITE_PERMISSIONS=${JSON.stringify(given)} is not valid: it must be a comma-separated list of "location", "camera", "microphone", each at most once (${named})`,
+    ]);
+  });
+});
+
+describe('EAS_PROJECT_ID', () => {
+  test('a UUID becomes the EAS project id in the app config', () => {
+    const id = '0F8FAD5B-D9CB-469F-A165-70867728950E';
+    expect(buildAppConfig({ EAS_PROJECT_ID: id }).extra).toMatchObject({ eas: { projectId: id.toLowerCase() } });
+  });
+
+  test('unset, the config has no EAS section', () => {
+    expect(buildAppConfig({}).extra).not.toHaveProperty('eas');
+  });
+
+  test.each(['my-project', '0f8fad5b-d9cb-469f-a165', '{0f8fad5b-d9cb-469f-a165-70867728950e}'])('%j is refused', (given) => {
+    expect(problemsOf({ EAS_PROJECT_ID: given })).toEqual([
+      expect.stringMatching(/^EAS_PROJECT_ID=".*" is not valid: it must be the project id that "eas init" prints/),
+    ]);
+  });
 });

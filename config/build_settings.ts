@@ -1,5 +1,7 @@
 import { URL } from 'node:url';
 
+import { handoffPattern, normalForm } from '../app/lib/handoff';
+
 // The operator's build settings: read from the environment once, when the app
 // config is evaluated (expo start, export, prebuild, run, EAS), and checked
 // there so that a bad value stops the build before anything is generated.
@@ -17,6 +19,14 @@ export type BuildSettings = {
   versionCode: number;
   /** The brand's colour, `#RRGGBB` in upper case: the splash image's background. */
   brandColor: string;
+  /** The Android permissions that the site's features need (SITE_PERMISSIONS). */
+  sitePermissions: readonly string[];
+  /** The EAS project's id, when the app is built with EAS. */
+  easProjectId?: string;
+  /** Whether this is a build for the store: no example value may go into it. */
+  isRelease: boolean;
+  /** The settings still at their example value (none in a release). */
+  exampleSettings: readonly ExampleSetting[];
 };
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -29,7 +39,39 @@ export const DEFAULTS = {
   BRAND_COLOR: '#0B4F52',
 } as const;
 
-type SettingName = keyof typeof DEFAULTS;
+type SettingName = keyof typeof DEFAULTS | 'SITE_PERMISSIONS' | 'EAS_PROJECT_ID';
+
+/** The settings that name the operator's own site and app: a release must set them. */
+const OWN_SETTINGS = ['SITE_URL', 'APP_ID', 'APP_NAME'] as const;
+export type ExampleSetting = (typeof OWN_SETTINGS)[number];
+
+/** Where the settings are set, for the messages. */
+const WHERE_TO_SET =
+  'set them in .env (see .env.example) or on the command line, or for an EAS build as EAS environment variables';
+
+/**
+ * A build for the store: APP_RELEASE=1 (npm run build:aab sets it), or an EAS
+ * build of the production profile.
+ */
+export function isReleaseBuild(env: Environment): boolean {
+  return env.APP_RELEASE?.trim() === '1' || env.EAS_BUILD_PROFILE?.trim() === 'production';
+}
+
+/** "A", "A and B", "A, B and C". */
+function listed(names: readonly string[]): string {
+  return names.length <= 1 ? names.join('') : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
+}
+
+/** The one line that a build with example values prints, or undefined when it has none. */
+export function exampleSettingsNotice(settings: BuildSettings): string | undefined {
+  if (settings.exampleSettings.length === 0) {
+    return undefined;
+  }
+  return (
+    `Example values in use for ${listed(settings.exampleSettings)} (the site: ${settings.startUrl}): ` +
+    `fine for a try, refused for a release; ${WHERE_TO_SET}.`
+  );
+}
 
 export class BuildSettingsError extends Error {
   constructor(readonly problems: readonly string[]) {
@@ -68,6 +110,15 @@ export function checkSiteUrl(given: string): Checked<string> {
     !/^https:\/\//i.test(given)
   ) {
     return problem('SITE_URL', given, rule);
+  }
+  // Read as the hand-off policy reads the site's own links.
+  if (normalForm(url.href).includes(handoffPattern)) {
+    return problem(
+      'SITE_URL',
+      given,
+      `its address contains "${handoffPattern}", the messaging service's short-link domain, so every link ` +
+        'on that site would be handed to the messaging app and leave this one; use an address without it',
+    );
   }
   return { value: url.href };
 }
@@ -143,24 +194,94 @@ export function checkBrandColor(given: string): Checked<string> {
   return { value: given.toUpperCase() };
 }
 
+/** What each word of SITE_PERMISSIONS adds: the permissions react-native-webview asks for at run time. */
+export const SITE_PERMISSION_WORDS: Readonly<Record<string, readonly string[]>> = {
+  // RNCWebChromeClient.onGeolocationPermissionsShowPrompt asks for fine
+  // location; Android 12+ wants coarse declared beside it.
+  location: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
+  // onPermissionRequest for VIDEO_CAPTURE, and the file chooser's capture.
+  camera: ['android.permission.CAMERA'],
+  // onPermissionRequest for AUDIO_CAPTURE; WebRTC also sets the audio mode.
+  microphone: ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
+};
+
+export function checkSitePermissions(given: string): Checked<readonly string[]> {
+  const words = given.split(',').map((word) => word.trim());
+  const known = Object.keys(SITE_PERMISSION_WORDS);
+  const rule = `it must be a comma-separated list of ${known.map((word) => `"${word}"`).join(', ')}, each at most once`;
+  const unknown = words.filter((word) => !known.includes(word));
+  const repeated = words.filter((word, index) => words.indexOf(word) !== index);
+  const faults = [
+    ...(unknown.length > 0 ? [`unknown: ${unknown.map((word) => JSON.stringify(word)).join(', ')}`] : []),
+    ...(repeated.length > 0 ? [`repeated: ${[...new Set(repeated)].join(', ')}`] : []),
+  ];
+  if (faults.length > 0) {
+    return problem('SITE_PERMISSIONS', given, `${rule} (${faults.join('; ')})`);
+  }
+  return { value: words.flatMap((word) => SITE_PERMISSION_WORDS[word]!) };
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+export function checkEasProjectId(given: string): Checked<string> {
+  return UUID.test(given)
+    ? { value: given.toLowerCase() }
+    : problem(
+        'EAS_PROJECT_ID',
+        given,
+        'it must be the project id that "eas init" prints, a UUID such as "0f8fad5b-d9cb-469f-a165-70867728950e"',
+      );
+}
+
 /** Reads and checks every setting; throws one error that lists every bad value. */
 export function readBuildSettings(env: Environment): BuildSettings {
   // An empty variable counts as unset, as CI systems often export empty ones.
-  const read = (name: SettingName): string => {
-    const value = env[name];
-    return value === undefined || value.trim() === '' ? DEFAULTS[name] : value.trim();
+  const given = (name: SettingName): string | undefined => {
+    const value = env[name]?.trim();
+    return value === undefined || value === '' ? undefined : value;
   };
+  const read = (name: keyof typeof DEFAULTS): string => given(name) ?? DEFAULTS[name];
 
   const site = checkSiteUrl(read('SITE_URL'));
   const name = checkAppName(read('APP_NAME'));
   const id = checkAppId(read('APP_ID'));
   const version = checkAppVersion(read('APP_VERSION'));
   const brand = checkBrandColor(read('BRAND_COLOR'));
+  const permissionsGiven = given('SITE_PERMISSIONS');
+  const permissions: Checked<readonly string[]> =
+    permissionsGiven === undefined ? { value: [] } : checkSitePermissions(permissionsGiven);
+  const projectGiven = given('EAS_PROJECT_ID');
+  const project: Checked<string | undefined> =
+    projectGiven === undefined ? { value: undefined } : checkEasProjectId(projectGiven);
 
-  const problems = [site, name, id, version, brand].flatMap((checked) =>
-    'problem' in checked ? [checked.problem] : [],
+  // A setting left out, or set to the example's own value, builds the example.
+  const isExample = (setting: ExampleSetting, checked: Checked<string>): boolean => {
+    const example = { SITE_URL: checkSiteUrl, APP_ID: checkAppId, APP_NAME: checkAppName }[setting](DEFAULTS[setting]);
+    return 'value' in checked && 'value' in example && checked.value === example.value;
+  };
+  const exampleSettings = OWN_SETTINGS.filter((setting) =>
+    isExample(setting, { SITE_URL: site, APP_ID: id, APP_NAME: name }[setting]),
   );
-  if ('problem' in site || 'problem' in name || 'problem' in id || 'problem' in version || 'problem' in brand) {
+  const isRelease = isReleaseBuild(env);
+
+  const checks = [site, name, id, version, brand, permissions, project];
+  const problems = checks.flatMap((checked) => ('problem' in checked ? [checked.problem] : []));
+  if (isRelease && exampleSettings.length > 0) {
+    problems.unshift(
+      `${listed(exampleSettings)} ${exampleSettings.length === 1 ? 'is' : 'are'} not set, or still the ` +
+        `example's value: a release must name your own site and app; ${WHERE_TO_SET}`,
+    );
+  }
+  if (
+    problems.length > 0 ||
+    'problem' in site ||
+    'problem' in name ||
+    'problem' in id ||
+    'problem' in version ||
+    'problem' in brand ||
+    'problem' in permissions ||
+    'problem' in project
+  ) {
     throw new BuildSettingsError(problems);
   }
   return {
@@ -170,5 +291,9 @@ export function readBuildSettings(env: Environment): BuildSettings {
     appVersion: version.value.name,
     versionCode: version.value.code,
     brandColor: brand.value,
+    sitePermissions: permissions.value,
+    ...(project.value === undefined ? {} : { easProjectId: project.value }),
+    isRelease,
+    exampleSettings,
   };
 }

@@ -47,3 +47,22 @@ export function safeArea(screen: Size, insets: Insets): Size {
     height: screen.height - insets.top - insets.bottom,
   };
 }
+
+export type Shape = Size & { name: string; insets: Insets; punchHole?: boolean; phone: boolean };
+
+// Sizes in dp, with typical system bars: a three-button bar or a taskbar is
+// 48 dp, a gesture bar 24 dp.
+export const SHAPES: readonly Shape[] = [
+  { name: 'small phone', width: 360, height: 640, insets: { top: 24, right: 0, bottom: 48, left: 0 }, phone: true },
+  { name: 'tall phone', width: 412, height: 915, insets: { top: 52, right: 0, bottom: 24, left: 0 }, phone: true },
+  {
+    name: 'very tall, punch-hole',
+    width: 360,
+    height: 800,
+    insets: { top: 40, right: 0, bottom: 24, left: 0 },
+    punchHole: true,
+    phone: true,
+  },
+  { name: 'unfolded foldable', width: 673, height: 841, insets: { top: 32, right: 0, bottom: 48, left: 0 }, phone: false },
+  { name: 'tablet, portrait', width: 800, height: 1280, insets: { top: 24, right: 0, bottom: 48, left: 0 }, phone: false },
+];

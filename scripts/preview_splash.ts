@@ -10,19 +10,8 @@ import { join } from 'node:path';
 import sharp, { type OverlayOptions } from 'sharp';
 
 import { readBuildSettings } from '../config/build_settings';
-import { cover, describeCrop, safeArea, type Insets, type Size } from './cover';
-
-type Shape = Size & { name: string; insets: Insets; punchHole?: boolean };
-
-// Sizes in dp, with typical system bars: a three-button bar or a taskbar is
-// 48 dp, a gesture bar 24 dp.
-const SHAPES: Shape[] = [
-  { name: 'small phone', width: 360, height: 640, insets: { top: 24, right: 0, bottom: 48, left: 0 } },
-  { name: 'tall phone', width: 412, height: 915, insets: { top: 52, right: 0, bottom: 24, left: 0 } },
-  { name: 'very tall, punch-hole', width: 360, height: 800, insets: { top: 40, right: 0, bottom: 24, left: 0 }, punchHole: true },
-  { name: 'unfolded foldable', width: 673, height: 841, insets: { top: 32, right: 0, bottom: 48, left: 0 } },
-  { name: 'tablet, portrait', width: 800, height: 1280, insets: { top: 24, right: 0, bottom: 48, left: 0 } },
-];
+import { SHAPES, cover, describeCrop, safeArea, type Size } from './cover';
+import { checkBrandImages } from './image_checks';
 
 const PX_PER_DP = 0.45;
 const GAP = 28;
@@ -148,6 +137,9 @@ async function main(): Promise<void> {
     );
   }
   console.log(`Wrote ${out}`);
+  for (const warning of await checkBrandImages(join(__dirname, '../assets'))) {
+    console.warn(`warning: ${warning}`);
+  }
 }
 
 main().catch((error: unknown) => {
