@@ -47,7 +47,7 @@ describe('release signing in app/build.gradle', () => {
     expect(gradle).toMatch(/if \(!hasUploadKey && gradle\.startParameter\.taskNames\.any \{ it\.toLowerCase\(\)\.contains\('release'\) \}\) \{\n\s*logger\.warn\("warning: UPLOAD_STORE_FILE, UPLOAD_STORE_PASSWORD, UPLOAD_KEY_ALIAS, UPLOAD_KEY_PASSWORD are not all set/);
   });
 
-  test.each<[string, NodeJS.ProcessEnv]>([
+  test.each<[string, Record<string, string>]>([
     ['no upload key in the environment', {}],
     [
       'an upload key in the environment',
