@@ -1,0 +1,202 @@
+// Draws the brand's images from the build settings: BRAND_COLOR, APP_NAME and
+// an optional BRAND_LOGO (a PNG). Without a logo, a plain mark stands in and
+// the name is drawn under it as text.
+//
+//   npm run brand                 the app's images into assets/, the store's into dist/store/
+//   npm run brand -- --out DIR    all of them into DIR, assets left alone
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import sharp, { type Sharp } from 'sharp';
+
+import { barIconsOver } from '../app/lib/colors';
+import { BuildSettingsError, readBuildSettings } from '../config/build_settings';
+import { SAFE_ZONE } from './image_checks';
+import { loadProjectEnv } from './project_env';
+import { projectRoot } from './project_copy';
+
+export type Brand = { brandColor: string; appName: string; logo?: string };
+
+/** Every file drawn, with its size, by where it goes. */
+export const BRAND_FILES = {
+  splash: { file: 'splash.png', width: 1242, height: 2688 },
+  icon: { file: 'icon.png', width: 1024, height: 1024 },
+  adaptiveIcon: { file: 'adaptive-icon.png', width: 1024, height: 1024 },
+  splashIcon: { file: 'splash-icon.png', width: 512, height: 512 },
+  playIcon: { file: 'store/play-icon.png', width: 512, height: 512 },
+  featureGraphic: { file: 'store/feature-graphic.png', width: 1024, height: 500 },
+} as const;
+
+const FONT = "'DejaVu Sans', 'Liberation Sans', sans-serif";
+const ACCENT = '#F2B544';
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
+}
+
+/** What is drawn over the brand: light over a dark brand, dark over a light one. */
+function inkOver(brandColor: string): string {
+  return barIconsOver(brandColor) === 'light' ? '#F4F1EA' : '#1F2328';
+}
+
+/** The stand-in mark, 1024 px: a rounded window with a page in it. */
+function markSvg(brandColor: string): Buffer {
+  const ink = inkOver(brandColor);
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024">` +
+      `<rect x="112" y="112" width="800" height="800" rx="180" fill="${ink}"/>` +
+      `<rect x="212" y="300" width="600" height="512" rx="60" fill="${brandColor}"/>` +
+      `<rect x="282" y="380" width="460" height="60" rx="30" fill="${ink}"/>` +
+      `<rect x="282" y="500" width="360" height="50" rx="25" fill="${ink}"/>` +
+      `<rect x="282" y="600" width="420" height="50" rx="25" fill="${ink}"/>` +
+      `<circle cx="722" cy="200" r="40" fill="${ACCENT}"/>` +
+      `<circle cx="302" cy="200" r="30" fill="${brandColor}"/>` +
+      `<circle cx="412" cy="200" r="30" fill="${brandColor}"/>` +
+      `</svg>`,
+  );
+}
+
+/** The logo or the mark, fitted into a square of `side` px on a transparent ground. */
+function emblem(brand: Brand, side: number): Promise<Buffer> {
+  return sharp(brand.logo ?? markSvg(brand.brandColor))
+    .resize(side, side, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
+    .png()
+    .toBuffer();
+}
+
+/** The name as one line of text, no wider than `maxWidth`. */
+function nameSvg(brand: Brand, width: number, height: number, size: number, maxWidth: number): Buffer {
+  // DejaVu Sans Bold's letters average about 0.68 em.
+  const fitted = Math.min(size, Math.floor(maxWidth / (0.68 * Math.max(1, [...brand.appName].length))));
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+      `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="${FONT}" ` +
+      `font-weight="bold" font-size="${fitted}" fill="${inkOver(brand.brandColor)}">${escapeXml(brand.appName)}</text></svg>`,
+  );
+}
+
+function ground(brand: Brand, width: number, height: number) {
+  return sharp({ create: { width, height, channels: 3, background: brand.brandColor } });
+}
+
+const transparent = (side: number) =>
+  sharp({ create: { width: side, height: side, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } });
+
+/**
+ * Whether a system font draws text: the name is rendered alone and its ink
+ * counted. Without fonts, text comes out blank.
+ */
+export async function fontDrawsText(): Promise<boolean> {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="60"><text x="10" y="45" font-family="${FONT}" font-size="40" fill="#000">Aa</text></svg>`;
+  const { data } = await sharp(Buffer.from(svg)).extractChannel('alpha').raw().toBuffer({ resolveWithObject: true });
+  return data.some((alpha) => alpha > 0);
+}
+
+/** Draws every brand image. `out` names where each one goes. */
+export async function drawBrand(brand: Brand, out: (file: string) => string): Promise<void> {
+  const writes: [string, Sharp][] = [];
+  const { splash, icon, adaptiveIcon, splashIcon, playIcon, featureGraphic } = BRAND_FILES;
+
+  // The splash: what matters in the middle square, which every phone shows whole.
+  const withName = brand.logo === undefined;
+  writes.push([
+    splash.file,
+    ground(brand, splash.width, splash.height).composite([
+      { input: await emblem(brand, 420), left: (splash.width - 420) / 2, top: withName ? 1044 : 1134 },
+      ...(withName ? [{ input: nameSvg(brand, splash.width, 160, 92, 1100), left: 0, top: 1524 }] : []),
+    ]),
+  ]);
+  // The launcher icon, full bleed.
+  writes.push([icon.file, ground(brand, icon.width, icon.height).composite([{ input: await emblem(brand, 640), gravity: 'centre' }])]);
+  // The adaptive icon's foreground: inside the square that the safe zone's circle holds.
+  const safeSquare = Math.floor((SAFE_ZONE * adaptiveIcon.width) / Math.SQRT2);
+  const foregroundSide = brand.logo === undefined ? 560 : safeSquare;
+  writes.push([adaptiveIcon.file, transparent(adaptiveIcon.width).composite([{ input: await emblem(brand, foregroundSide), gravity: 'centre' }])]);
+  // Android's own splash shows this logo on the brand colour.
+  writes.push([splashIcon.file, sharp(await emblem(brand, splashIcon.width))]);
+  // Google Play's icon: 512×512, 32-bit PNG.
+  writes.push([
+    playIcon.file,
+    ground(brand, playIcon.width, playIcon.height).ensureAlpha().composite([{ input: await emblem(brand, 320), gravity: 'centre' }]),
+  ]);
+  // Google Play's feature graphic: 1024×500, no transparency.
+  writes.push([
+    featureGraphic.file,
+    ground(brand, featureGraphic.width, featureGraphic.height).composite(
+      withName
+        ? [
+            { input: await emblem(brand, 300), left: 90, top: 100 },
+            { input: nameSvg(brand, 574, 300, 72, 540), left: 420, top: 100 },
+          ]
+        : [{ input: await emblem(brand, 340), gravity: 'centre' }],
+    ),
+  ]);
+
+  // Drawn over the brand colour: no alpha channel, as Google Play wants the
+  // feature graphic. The other two may keep their transparency.
+  const keepsAlpha = new Set<string>([adaptiveIcon.file, splashIcon.file, playIcon.file]);
+  for (const [file, image] of writes) {
+    const path = out(file);
+    mkdirSync(join(path, '..'), { recursive: true });
+    const drawn = await image.png().toBuffer();
+    const flat = keepsAlpha.has(file) ? sharp(drawn) : sharp(drawn).removeAlpha();
+    // No time stamps or other metadata: the same settings give the same bytes.
+    writeFileSync(path, await flat.png({ compressionLevel: 9 }).toBuffer());
+  }
+}
+
+function stop(message: string): never {
+  process.stderr.write(`${message}\n`);
+  process.exit(1);
+}
+
+async function main(): Promise<void> {
+  loadProjectEnv();
+  const outIndex = process.argv.indexOf('--out');
+  const outDir = outIndex >= 0 ? process.argv[outIndex + 1] : undefined;
+  if (outIndex >= 0 && !outDir) {
+    stop('--out needs a folder: npm run brand -- --out DIR');
+  }
+
+  let brand: Brand;
+  try {
+    const { brandColor, appName } = readBuildSettings(process.env);
+    brand = { brandColor, appName };
+  } catch (error) {
+    if (error instanceof BuildSettingsError) {
+      stop(error.message);
+    }
+    throw error;
+  }
+  const logo = process.env.BRAND_LOGO?.trim();
+  if (logo) {
+    const meta = existsSync(logo) ? await sharp(logo).metadata().catch(() => undefined) : undefined;
+    if (meta?.format !== 'png') {
+      stop(`BRAND_LOGO=${JSON.stringify(logo)} is not valid: it must be the path of a PNG file, ideally square, on a transparent ground`);
+    }
+    brand.logo = logo;
+  } else if (!(await fontDrawsText())) {
+    stop(
+      'No system font draws text, and without BRAND_LOGO the name is drawn as text. ' +
+        'Install one (Debian: apt-get install fonts-dejavu-core), or set BRAND_LOGO to a PNG.',
+    );
+  }
+
+  const out = (file: string) =>
+    outDir !== undefined
+      ? join(outDir, file)
+      : file.startsWith('store/')
+        ? join(projectRoot, 'dist', file)
+        : join(projectRoot, 'assets', file);
+  await drawBrand(brand, out);
+  for (const { file, width, height } of Object.values(BRAND_FILES)) {
+    console.log(`${`${width}×${height}`.padEnd(10)} ${out(file)}`);
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
