@@ -5,15 +5,23 @@
 //
 //   npm run verify:android
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { XMLParser } from 'fast-xml-parser';
 
 import { barIconsOver } from '../app/lib/colors';
-import { readBuildSettings } from '../config/build_settings';
-import { copyProject } from './project_copy';
+import { SITE_PERMISSION_WORDS, readBuildSettings } from '../config/build_settings';
+import { UPLOAD_SETTINGS } from '../plugins/release_signing';
+import { checkBrandImages } from './image_checks';
+import { copyProject, projectRoot } from './project_copy';
 const settings = readBuildSettings(process.env);
+
+// Stand-ins for the upload key's secrets, set while the project is generated:
+// none of them may reach a generated file.
+const SECRETS = Object.fromEntries(UPLOAD_SETTINGS.map((name) => [name, `secret-${name.toLowerCase()}-7f3a`]));
+/** Play's rule for new apps and updates: target Android 15 (API 35) or later. */
+const PLAY_MIN_TARGET_SDK = 35;
 
 type Xml = Record<string, unknown>;
 const parser = new XMLParser({
@@ -93,6 +101,64 @@ function checkBrand(main: string, brandColor: string): void {
   );
 }
 
+const BASE_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/** The permissions that the manifest asks for, less those the merge removes. */
+function requestedPermissions(main: string): string[] {
+  const manifest = readXml(join(main, 'AndroidManifest.xml')).manifest as Xml;
+  return list(manifest['uses-permission'])
+    .filter((permission) => permission['@tools:node'] !== 'remove')
+    .map((permission) => String(permission['@android:name']));
+}
+
+function checkPermissions(main: string, expected: readonly string[], what: string): void {
+  const requested = requestedPermissions(main);
+  console.log(`      permissions asked for: ${requested.map((name) => name.replace('android.permission.', '')).join(', ')}`);
+  check(what, JSON.stringify([...requested].sort()) === JSON.stringify([...expected].sort()), requested.join(', '));
+}
+
+/** The SDK levels Gradle will use: gradle.properties' overrides, else React Native's version catalogue. */
+function sdkLevels(android: string, properties: Record<string, string>): Record<'minSdk' | 'compileSdk' | 'targetSdk', number> {
+  const catalogue = readFileSync(join(projectRoot, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
+  const level = (name: 'minSdk' | 'compileSdk' | 'targetSdk') =>
+    Number(properties[`android.${name}Version`] ?? new RegExp(`^${name}\\s*=\\s*"(\\d+)"`, 'm').exec(catalogue)?.[1]);
+  const gradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+  check(
+    'SDK levels come from the root project (rootProject.ext), which takes them from the catalogue',
+    ['minSdkVersion rootProject.ext.minSdkVersion', 'targetSdkVersion rootProject.ext.targetSdkVersion', 'compileSdk rootProject.ext.compileSdkVersion'].every((line) => gradle.includes(line)),
+  );
+  return { minSdk: level('minSdk'), compileSdk: level('compileSdk'), targetSdk: level('targetSdk') };
+}
+
+function checkReleaseSigning(android: string): void {
+  const gradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+  check(
+    `release signing: a release signing config that reads ${UPLOAD_SETTINGS.join(', ')} when Gradle runs`,
+    UPLOAD_SETTINGS.every((name) => gradle.includes(`'${name}'`)) &&
+      gradle.includes('findProperty(name) ?: System.getenv(name)') &&
+      /signingConfigs \{\n\s*debug \{[^}]*\}\n\s*release \{\n\s*if \(hasUploadKey\)/.test(gradle),
+  );
+  check(
+    'release signing: release builds use it, and the debug key (with a warning) without it',
+    /release \{[^}]*signingConfig\(hasUploadKey \? signingConfigs\.release : signingConfigs\.debug\)/.test(gradle) &&
+      /logger\.warn\("warning: UPLOAD_STORE_FILE/.test(gradle),
+  );
+  const leaked = listFiles(android).filter((file) =>
+    Object.values(SECRETS).some((secret) => readFileSync(file, 'latin1').includes(secret)),
+  );
+  check('release signing: no secret set at prebuild time appears in any generated file', leaked.length === 0, leaked.join(', '));
+}
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? listFiles(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
 function checkProject(android: string): void {
   const main = join(android, 'app/src/main');
   const manifest = readXml(join(main, 'AndroidManifest.xml')).manifest as Xml;
@@ -101,16 +167,7 @@ function checkProject(android: string): void {
   const mainActivity = activities.find((activity) => activity['@android:name'] === '.MainActivity') ?? {};
 
   const permissions = list(manifest['uses-permission']);
-  const requested = permissions
-    .filter((permission) => permission['@tools:node'] !== 'remove')
-    .map((permission) => permission['@android:name']);
-  console.log(`      permissions asked for: ${requested.map((name) => String(name).replace('android.permission.', '')).join(', ')}`);
-  check(
-    'permissions: INTERNET, network state, and storage writes for downloads only',
-    JSON.stringify([...requested].sort()) ===
-      JSON.stringify(['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET', 'android.permission.WRITE_EXTERNAL_STORAGE']),
-    String(requested),
-  );
+  checkPermissions(main, BASE_PERMISSIONS, 'permissions: INTERNET, network state, and storage writes for downloads only');
   const storage = permissions.find((permission) => permission['@android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE') ?? {};
   check(
     'permissions: storage writes capped at Android 9 (API 28), replacing any uncapped library declaration',
@@ -195,21 +252,84 @@ function checkProject(android: string): void {
       .map((line) => [line.slice(0, line.indexOf('=')).trim(), line.slice(line.indexOf('=') + 1).trim()]),
   );
   check('edge-to-edge enabled', properties.edgeToEdgeEnabled === 'true');
+
+  const levels = sdkLevels(android, properties);
+  console.log(`      SDK levels: minSdk ${levels.minSdk}, compileSdk ${levels.compileSdk}, targetSdk ${levels.targetSdk}`);
+  check(`SDK levels: targetSdk ${levels.targetSdk} meets Google Play's ${PLAY_MIN_TARGET_SDK} or later`, levels.targetSdk >= PLAY_MIN_TARGET_SDK);
+
+  checkReleaseSigning(android);
 }
 
-function main(): void {
+/** What the config prints: JSON on stdout, and the example notice once on stderr. */
+function checkConfigOutput(dir: string): void {
+  const result = spawnSync('npx', ['expo', 'config', '--json'], {
+    cwd: dir,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', SITE_URL: '', APP_ID: '', APP_NAME: '' },
+    encoding: 'utf8',
+  });
+  let parsed = false;
+  try {
+    parsed = typeof JSON.parse(result.stdout) === 'object';
+  } catch {
+    parsed = false;
+  }
+  const notices = result.stderr.split('\n').filter((line) => line.startsWith('Example values in use'));
+  check('config: expo config --json still prints JSON, with the example notice once on stderr', result.status === 0 && parsed && notices.length === 1, `${notices.length} notices; ${result.stderr.trim().slice(0, 200)}`);
+}
+
+/** build:aab on this machine: settings, prebuild, then a clear stop where the Android SDK is missing. */
+function checkBundleBuild(): void {
+  if (process.env.ANDROID_HOME || process.env.ANDROID_SDK_ROOT) {
+    console.log('skip  build:aab stops without the Android SDK (this machine has one)');
+    return;
+  }
+  const dir = copyProject('aab');
+  try {
+    const result = spawnSync('npm', ['run', '--silent', 'build:aab'], {
+      cwd: dir,
+      env: { ...process.env, ...OWN_SITE, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      encoding: 'utf8',
+    });
+    const output = `${result.stdout}${result.stderr}`;
+    check(
+      'build:aab: with no Android SDK it stops after prebuild, naming ANDROID_HOME, without a stack trace',
+      result.status === 1 &&
+        existsSync(join(dir, 'android/app/build.gradle')) &&
+        output.includes('Cannot build the app bundle on this machine:') &&
+        output.includes('ANDROID_HOME is not set') &&
+        !/^\s+at /m.test(output),
+      output.trim().split('\n').slice(-4).join(' / '),
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const OWN_SITE = { SITE_URL: 'https://shop.example.org/', APP_ID: 'org.example.shop', APP_NAME: 'Example Shop' };
+
+async function main(): Promise<void> {
   const dir = copyProject('prebuild');
   try {
+    for (const warning of await checkBrandImages(join(projectRoot, 'assets'))) {
+      console.warn(`warning: ${warning}`);
+    }
     console.log(`Generating the Android project for ${settings.appId} (${settings.startUrl})…`);
-    generate(dir, process.env);
+    generate(dir, { ...process.env, ...SECRETS });
     checkProject(join(dir, 'android'));
+    checkConfigOutput(dir);
 
     // Another brand, of the other lightness, reaches the same resources.
     const otherBrand = barIconsOver(settings.brandColor) === 'light' ? '#FFFFFF' : '#000000';
     const rebranded = copyProject('prebuild-brand');
     try {
-      generate(rebranded, { ...process.env, BRAND_COLOR: otherBrand.toLowerCase() });
+      const words = Object.keys(SITE_PERMISSION_WORDS);
+      generate(rebranded, { ...process.env, BRAND_COLOR: otherBrand.toLowerCase(), SITE_PERMISSIONS: words.join(',') });
       checkBrand(join(rebranded, 'android/app/src/main'), otherBrand);
+      checkPermissions(
+        join(rebranded, 'android/app/src/main'),
+        [...BASE_PERMISSIONS, ...Object.values(SITE_PERMISSION_WORDS).flat()],
+        `permissions: SITE_PERMISSIONS=${words.join(',')} adds location, camera and microphone, and nothing else`,
+      );
     } finally {
       rmSync(rebranded, { recursive: true, force: true });
     }
@@ -218,22 +338,32 @@ function main(): void {
     try {
       for (const [name, value] of [
         ['SITE_URL', 'http://example.com/shop'],
+        ['SITE_URL', 'https://street.menu/'],
         ['BRAND_COLOR', 'teal'],
+        ['SITE_PERMISSIONS', 'gps'],
       ] as const) {
         const refused = prebuild(bad, { ...process.env, [name]: value });
         const output = `${refused.stdout}${refused.stderr}`;
         check(
-          `a bad ${name} stops prebuild with a message naming it, and nothing is written`,
+          `a bad ${name} (${value}) stops prebuild with a message naming it, and nothing is written`,
           refused.status !== 0 && output.includes(`${name}=${JSON.stringify(value)}`) && !existsSync(join(bad, 'android')),
           output.trim().split('\n').slice(0, 3).join(' / '),
         );
       }
+      const release = prebuild(bad, { ...process.env, APP_RELEASE: '1', SITE_URL: '', APP_ID: '', APP_NAME: '' });
+      const releaseOutput = `${release.stdout}${release.stderr}`;
+      check(
+        'a release with the example values stops prebuild with one message naming them, and nothing is written',
+        release.status !== 0 && releaseOutput.includes('SITE_URL, APP_ID and APP_NAME are not set') && !existsSync(join(bad, 'android')),
+        releaseOutput.trim().split('\n').slice(0, 3).join(' / '),
+      );
     } finally {
       rmSync(bad, { recursive: true, force: true });
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+  checkBundleBuild();
 
   if (failures.length > 0) {
     console.error(`\n${failures.length} check(s) failed.`);
@@ -242,4 +372,7 @@ function main(): void {
   console.log('\nThe generated Android project is as the app needs it.');
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
