@@ -53,6 +53,11 @@ async function launcherAnswers(): Promise<void> {
   }
 }
 
+/** The only intent a launch may send: Chrome's, with nothing of the page's in it. */
+function browsableView(data: string) {
+  return { action: 'android.intent.action.VIEW', data, category: 'android.intent.category.BROWSABLE', flags: 0x10000000 };
+}
+
 function homeOnStartPage(): AndroidWebView {
   const web = openHome();
   web.finish();
@@ -130,14 +135,7 @@ describe('links to the messaging service', () => {
     web.navigate('https://t.me/x');
     await launcherAnswers();
 
-    expect(apps.intents).toEqual([
-      {
-        action: 'android.intent.action.VIEW',
-        data: 'https://t.me/x',
-        category: 'android.intent.category.BROWSABLE',
-        flags: 0x10000000,
-      },
-    ]);
+    expect(apps.intents).toEqual([browsableView('https://t.me/x')]);
   });
 
   test('hand-offs that overlap each run on their own', async () => {
@@ -325,14 +323,7 @@ describe('addresses the web view cannot load go to the app that can, after a tap
     web.navigate('intent://scan/#Intent;scheme=zxing;package=com.example.scan;component=com.example.scan/.Secret;S.token=abc;launchFlags=0x1;end');
     await launcherAnswers();
 
-    expect(apps.intents).toEqual([
-      {
-        action: 'android.intent.action.VIEW',
-        data: 'zxing://scan/',
-        category: 'android.intent.category.BROWSABLE',
-        flags: 0x10000000,
-      },
-    ]);
+    expect(apps.intents).toEqual([browsableView('zxing://scan/')]);
   });
 
   test('the fallback reaches the page as a string, never as code', async () => {

@@ -30,7 +30,7 @@ export function useWebPage() {
   const canGoBack = useRef(false);
   const failedForNetwork = useRef(false);
 
-  const ref = useCallback((handle: WebViewHandle | null) => {
+  const onWebViewReady = useCallback((handle: WebViewHandle | null) => {
     // React also calls a ref with null when the web view goes away; keep the last handle.
     if (handle) {
       setWebViewHandle(handle);
@@ -44,7 +44,7 @@ export function useWebPage() {
   }, []);
 
   // Fires for every finished page, a failed one included (just before its error).
-  const onLoadEnd = useCallback<Handler<'onLoadEnd'>>((event) => {
+  const onPageFinished = useCallback<Handler<'onLoadEnd'>>((event) => {
     canGoBack.current = event.nativeEvent.canGoBack;
     setIsLoaded(true);
   }, []);
@@ -94,11 +94,11 @@ export function useWebPage() {
     /** A new web view for each lost renderer. */
     key: renderersLost,
     webViewProps: {
-      ref,
+      ref: onWebViewReady,
       // No address until the web view is ready: without a source it loads nothing.
       source: webViewHandle ? startSource : undefined,
       onLoadStart,
-      onLoadEnd,
+      onLoadEnd: onPageFinished,
       onError,
       onRenderProcessGone,
     },

@@ -22,23 +22,19 @@ function touchEvent(): object {
   return { nativeEvent: { ...touchPoint, touches: [], changedTouches: [touchPoint] } };
 }
 
+/** A finger down on the web view, and how the touch ends. */
+function gesture(end: 'touchEnd' | 'touchCancel'): void {
+  const view = webViewHost();
+  act(() => {
+    fireEvent(view, 'touchStart', touchEvent());
+    fireEvent(view, end, touchEvent());
+  });
+  deliverNativeEvents();
+}
+
 export const touch = {
   /** A finger down and up on the web view: a tap. */
-  tap() {
-    const view = webViewHost();
-    act(() => {
-      fireEvent(view, 'touchStart', touchEvent());
-      fireEvent(view, 'touchEnd', touchEvent());
-    });
-    deliverNativeEvents();
-  },
+  tap: () => gesture('touchEnd'),
   /** A finger down that the web view takes as a scroll. */
-  scroll() {
-    const view = webViewHost();
-    act(() => {
-      fireEvent(view, 'touchStart', touchEvent());
-      fireEvent(view, 'touchCancel', touchEvent());
-    });
-    deliverNativeEvents();
-  },
+  scroll: () => gesture('touchCancel'),
 };
