@@ -136,6 +136,8 @@ function sdkLevels(android: string, properties: Record<string, string>): Record<
 
 function checkReleaseSigning(android: string): void {
   const gradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+  const config = /\n(\s*release \{\n\s*if \(hasUploadKey\)[\s\S]*?\n\s{8}\})/.exec(gradle)?.[1];
+  console.log(`      release signing config in app/build.gradle:\n${(config ?? '(none)').replace(/^/gm, '      ')}`);
   check(
     `release signing: a release signing config that reads ${UPLOAD_SETTINGS.join(', ')} when Gradle runs`,
     UPLOAD_SETTINGS.every((name) => gradle.includes(`'${name}'`)) &&
