@@ -3,7 +3,7 @@ import type WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
 
 import { startUrl } from './build_constants';
-import { isNetworkFailure } from './lib/load_failure';
+import { NO_FAILURE, nextLoadState, type LoadEvent } from './lib/load_failure';
 import { useAppStateChange } from './platform/use_app_state';
 import { useNetworkReturn } from './platform/use_network_return';
 
@@ -28,7 +28,10 @@ export function useWebPage() {
   const [renderersLost, setRenderersLost] = useState(0);
   // The web view says these only in its events; the latest one holds.
   const canGoBack = useRef(false);
-  const failedForNetwork = useRef(false);
+  const loadState = useRef(NO_FAILURE);
+  const onLoadEvent = useCallback((event: LoadEvent) => {
+    loadState.current = nextLoadState(loadState.current, event);
+  }, []);
 
   const onWebViewReady = useCallback((handle: WebViewHandle | null) => {
     // React also calls a ref with null when the web view goes away; keep the last handle.
@@ -37,43 +40,55 @@ export function useWebPage() {
     }
   }, []);
 
-  // A new main-frame load, a reload included, clears a failure.
-  const onLoadStart = useCallback<Handler<'onLoadStart'>>((event) => {
-    canGoBack.current = event.nativeEvent.canGoBack;
-    failedForNetwork.current = false;
-  }, []);
+  const onLoadStart = useCallback<Handler<'onLoadStart'>>(
+    (event) => {
+      canGoBack.current = event.nativeEvent.canGoBack;
+      onLoadEvent({ type: 'start', url: event.nativeEvent.url });
+    },
+    [onLoadEvent],
+  );
 
-  // Fires for every finished page, a failed one included (just before its error).
-  const onPageFinished = useCallback<Handler<'onLoadEnd'>>((event) => {
-    canGoBack.current = event.nativeEvent.canGoBack;
-    setIsLoaded(true);
-  }, []);
+  // Fires for every finished page, a failed one included (just before its
+  // error), and the library calls it again with the error event itself.
+  const onPageFinished = useCallback<Handler<'onLoadEnd'>>(
+    (event) => {
+      canGoBack.current = event.nativeEvent.canGoBack;
+      if (!('code' in event.nativeEvent)) {
+        onLoadEvent({ type: 'finish' });
+      }
+      setIsLoaded(true);
+    },
+    [onLoadEvent],
+  );
 
   // Only main-frame errors come here. preventDefault keeps the library from
   // drawing its own error view over the page, so the web view's own shows.
-  const onError = useCallback<Handler<'onError'>>((event) => {
-    event.preventDefault();
-    failedForNetwork.current = isNetworkFailure(event.nativeEvent.code);
-  }, []);
+  const onError = useCallback<Handler<'onError'>>(
+    (event) => {
+      event.preventDefault();
+      onLoadEvent({ type: 'error', url: event.nativeEvent.url, code: event.nativeEvent.code });
+    },
+    [onLoadEvent],
+  );
 
   // Android's contract: once its renderer is gone, this web view must never be
   // called again. A new one goes through ready and loads the start address.
   const onRenderProcessGone = useCallback<Handler<'onRenderProcessGone'>>(() => {
     canGoBack.current = false;
-    failedForNetwork.current = false;
+    loadState.current = NO_FAILURE;
     setWebViewHandle(null);
     setRenderersLost((count) => count + 1);
   }, []);
 
   // The web view keeps the failed address as its current one, so a reload
-  // retries it. The flag drops at once: two occasions together reload once,
-  // and a reload that fails again waits for the next occasion.
+  // retries it. The failure drops at once: two occasions together reload
+  // once, and a reload that fails again waits for the next occasion.
   const retry = useCallback(() => {
-    if (webViewHandle && failedForNetwork.current) {
-      failedForNetwork.current = false;
+    if (webViewHandle && loadState.current.failedForNetwork) {
+      onLoadEvent({ type: 'reload' });
       webViewHandle.reload();
     }
-  }, [webViewHandle]);
+  }, [webViewHandle, onLoadEvent]);
 
   useAppStateChange('active', retry);
   useNetworkReturn(retry);

@@ -284,7 +284,7 @@ export class AndroidWebView {
     this.deliver();
   }
 
-  /** onReceivedError for the main frame: the library sends a finish, then the error. */
+  /** onReceivedError for the main frame, and the error page's commit. */
   fail(code = -2, description = 'net::ERR_NAME_NOT_RESOLVED'): void {
     this.emitFailure(code, description);
     this.deliver();
@@ -302,11 +302,18 @@ export class AndroidWebView {
     this.finish();
   }
 
+  /**
+   * RNCWebViewClient.onReceivedError sends a finish, then the error. Then the
+   * error page commits under the failed address: Chromium calls
+   * doUpdateVisitedHistory, which the library reports as a load start, and
+   * no finish follows (the library drops onPageFinished after a failure).
+   */
   private emitFailure(code: number, description: string): void {
     const url = this.loadingUrl ?? this.url ?? '';
     this.loadingUrl = null;
     this.emitFinish(url);
     this.emit('onLoadingError', { ...this.eventData(url), code, description });
+    this.emitStart(url);
   }
 
   /** The render process went away (onRenderProcessGone): crashed, or killed by the system. */
