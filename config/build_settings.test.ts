@@ -3,6 +3,7 @@ import {
   BuildSettingsError,
   DEFAULTS,
   exampleSettingsNotice,
+  lostToComments,
   readBuildSettings,
   type Environment,
 } from './build_settings';
@@ -305,5 +306,19 @@ describe('EAS_PROJECT_ID', () => {
     expect(problemsOf({ EAS_PROJECT_ID: given })).toEqual([
       expect.stringMatching(/^EAS_PROJECT_ID=".*" is not valid: it must be the project id that "eas init" prints/),
     ]);
+  });
+});
+
+describe('a .env value that dotenv reads as a comment', () => {
+  test.each<[string, string[]]>([
+    ['BRAND_COLOR=#7A1F3D', ['BRAND_COLOR=#7A1F3D in .env is read as empty, since # starts a comment there: write BRAND_COLOR="#7A1F3D"']],
+    ['export BRAND_COLOR = #7a1f3d', ['BRAND_COLOR=#7a1f3d in .env is read as empty, since # starts a comment there: write BRAND_COLOR="#7a1f3d"']],
+    ['BRAND_COLOR="#7A1F3D"', []],
+    ["BRAND_COLOR='#7A1F3D'", []],
+    ['# BRAND_COLOR=#7A1F3D', []],
+    ['SITE_URL=https://shop.example.org/#top', []],
+    ['SITE_PERMISSIONS=', []],
+  ])('%j', (line, problems) => {
+    expect(lostToComments('.env', `APP_NAME=Shop\n${line}\n`)).toEqual(problems);
   });
 });

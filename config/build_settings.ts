@@ -194,6 +194,20 @@ export function checkBrandColor(given: string): Checked<string> {
   return { value: given.toUpperCase() };
 }
 
+/**
+ * Lines of a .env file whose unquoted value starts with "#": dotenv, as Expo
+ * CLI reads it, takes that as a comment, and the setting silently falls back
+ * to its example (`BRAND_COLOR=#7A1F3D` is read as unset).
+ */
+export function lostToComments(envFile: string, text: string): string[] {
+  return text.split(/\r?\n/).flatMap((line) => {
+    const match = /^\s*(?:export\s+)?([A-Z][A-Z0-9_]*)\s*=\s*(#\S*)/.exec(line);
+    return match
+      ? [`${match[1]}=${match[2]} in ${envFile} is read as empty, since # starts a comment there: write ${match[1]}="${match[2]}"`]
+      : [];
+  });
+}
+
 /** What each word of SITE_PERMISSIONS adds: the permissions react-native-webview asks for at run time. */
 export const SITE_PERMISSION_WORDS: Readonly<Record<string, readonly string[]>> = {
   // RNCWebChromeClient.onGeolocationPermissionsShowPrompt asks for fine

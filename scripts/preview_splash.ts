@@ -12,6 +12,7 @@ import sharp, { type OverlayOptions } from 'sharp';
 import { readBuildSettings } from '../config/build_settings';
 import { SHAPES, cover, describeCrop, safeArea, type Size } from './cover';
 import { checkBrandImages } from './image_checks';
+import { loadProjectEnv } from './project_env';
 
 const PX_PER_DP = 0.45;
 const GAP = 28;
@@ -44,6 +45,7 @@ async function drawCover(imagePath: string, image: Size, area: Size): Promise<Bu
 }
 
 async function main(): Promise<void> {
+  loadProjectEnv();
   const { brandColor, appName } = readBuildSettings(process.env);
   const imagePath = join(__dirname, '../assets/splash.png');
   const meta = await sharp(imagePath).metadata();

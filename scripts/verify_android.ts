@@ -15,6 +15,10 @@ import { SITE_PERMISSION_WORDS, readBuildSettings } from '../config/build_settin
 import { UPLOAD_SETTINGS } from '../plugins/release_signing';
 import { checkBrandImages } from './image_checks';
 import { copyProject, projectRoot } from './project_copy';
+import { loadProjectEnv } from './project_env';
+
+// The operator's .env, which the copies below leave out as git does.
+loadProjectEnv();
 const settings = readBuildSettings(process.env);
 
 // Stand-ins for the upload key's secrets, set while the project is generated:
