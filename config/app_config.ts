@@ -8,7 +8,7 @@ import {
 } from '../plugins/android_manifest';
 import { withBarIconStyles } from '../plugins/android_styles';
 import { withReleaseSigning } from '../plugins/release_signing';
-import { readBuildSettings, type Environment } from './build_settings';
+import { readBuildSettings, type BuildSettings, type Environment } from './build_settings';
 
 // What the Expo template and its libraries (expo-file-system, expo-network)
 // ask for that this app never uses; removed from the merged manifest as well.
@@ -21,9 +21,13 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_WIFI_STATE',
 ];
 
-/** The app config for one set of build settings; throws on a bad setting. */
+/** The app config for one environment's build settings; throws on a bad setting. */
 export function buildAppConfig(env: Environment): ExpoConfig {
-  const settings = readBuildSettings(env);
+  return appConfigFor(readBuildSettings(env));
+}
+
+/** The app config for build settings already read. */
+export function appConfigFor(settings: BuildSettings): ExpoConfig {
   const config: ExpoConfig = {
     name: settings.appName,
     slug: 'site-app',

@@ -11,9 +11,11 @@ import sharp, { type Sharp } from 'sharp';
 
 import { barIconsOver } from '../app/lib/colors';
 import { BuildSettingsError, readBuildSettings } from '../config/build_settings';
+import { stop } from './cli';
 import { SAFE_ZONE } from './image_checks';
 import { loadProjectEnv } from './project_env';
 import { projectRoot } from './project_copy';
+import { FONT, escapeXml } from './svg';
 
 export type Brand = { brandColor: string; appName: string; logo?: string };
 
@@ -27,12 +29,7 @@ export const BRAND_FILES = {
   featureGraphic: { file: 'store/feature-graphic.png', width: 1024, height: 500 },
 } as const;
 
-const FONT = "'DejaVu Sans', 'Liberation Sans', sans-serif";
 const ACCENT = '#F2B544';
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
-}
 
 /** What is drawn over the brand: light over a dark brand, dark over a light one. */
 function inkOver(brandColor: string): string {
@@ -145,10 +142,6 @@ export async function drawBrand(brand: Brand, out: (file: string) => string): Pr
   }
 }
 
-function stop(message: string): never {
-  process.stderr.write(`${message}\n`);
-  process.exit(1);
-}
 
 async function main(): Promise<void> {
   loadProjectEnv();

@@ -9,16 +9,13 @@ import { join } from 'node:path';
 
 import { BuildSettingsError, readBuildSettings } from '../config/build_settings';
 import { UPLOAD_SETTINGS } from '../plugins/release_signing';
+import { stop } from './cli';
 import { loadProjectEnv } from './project_env';
 import { projectRoot } from './project_copy';
 import { localToolchain, missingToolchain } from './toolchain';
 
 const AAB = 'android/app/build/outputs/bundle/release/app-release.aab';
 
-function stop(message: string): never {
-  process.stderr.write(`${message}\n`);
-  process.exit(1);
-}
 
 /** Upload settings that neither the environment nor ~/.gradle/gradle.properties holds. */
 function missingUploadSettings(env: NodeJS.ProcessEnv): string[] {

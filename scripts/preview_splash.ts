@@ -13,19 +13,16 @@ import { readBuildSettings } from '../config/build_settings';
 import { SHAPES, cover, describeCrop, safeArea, type Size } from './cover';
 import { checkBrandImages } from './image_checks';
 import { loadProjectEnv } from './project_env';
+import { FONT, escapeXml } from './svg';
 
 const PX_PER_DP = 0.45;
 const GAP = 28;
 const LABEL = 84;
 const TITLE = 60;
 const MIN_COLUMN = 200;
-const FONT = 'DejaVu Sans, Liberation Sans, Arial, sans-serif';
 
 const px = (dp: number) => Math.round(dp * PX_PER_DP);
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]!);
-}
 
 /** The image drawn cover over an area of `area` pixels. */
 async function drawCover(imagePath: string, image: Size, area: Size): Promise<Buffer> {

@@ -1,7 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { BuildSettingsError, lostToComments } from '../config/build_settings';
+import { BuildSettingsError } from '../config/build_settings';
+import { droppedEnvValues, envFiles } from '../config/env_files';
+import { stop } from './cli';
 import { projectRoot } from './project_copy';
 
 /**
@@ -11,13 +10,11 @@ import { projectRoot } from './project_copy';
  * value that the loading would drop, as the app config does.
  */
 export function loadProjectEnv(): void {
-  const files = ['.env.local', '.env'].filter((file) => existsSync(join(projectRoot, file)));
-  const dropped = files.flatMap((file) => lostToComments(file, readFileSync(join(projectRoot, file), 'utf8')));
+  const dropped = droppedEnvValues(projectRoot);
   if (dropped.length > 0) {
-    process.stderr.write(`${new BuildSettingsError(dropped).message}\n`);
-    process.exit(1);
+    stop(new BuildSettingsError(dropped).message);
   }
-  for (const file of files) {
-    process.loadEnvFile(join(projectRoot, file));
+  for (const path of envFiles(projectRoot)) {
+    process.loadEnvFile(path);
   }
 }

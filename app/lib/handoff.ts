@@ -124,7 +124,7 @@ export function judgeNavigation(address: string | null | undefined): NavigationV
     return cancelled(number === '' ? undefined : [{ open: `tel:${number}` }]);
   }
   if (text.includes(handoffPattern)) {
-    if (!url || scheme === undefined || REFUSED_INTENT_TARGETS.has(scheme)) {
+    if (!url || REFUSED_INTENT_TARGETS.has(schemeOf(url))) {
       return cancelled();
     }
     return isHttp(url) ? { decision: 'cancel', handoffUrl: text } : cancelled([{ handOff: text }]);

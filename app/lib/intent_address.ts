@@ -40,6 +40,11 @@ const INTEGER = /^[+-]?\d+$/;
 const JAVA_FLOAT =
   /^[+-]?(NaN|Infinity|((\d+\.?\d*|\.\d+)([eE][+-]?\d+)?|0[xX]([0-9a-fA-F]+\.?[0-9a-fA-F]*|\.[0-9a-fA-F]+)[pP][+-]?\d+)[fFdD]?)$/;
 
+/** Double.parseDouble and Float.parseFloat, which trim what is at or below a space first. */
+function isJavaFloat(value: string): boolean {
+  return JAVA_FLOAT.test(value.replace(/^[\x00-\x20]+|[\x00-\x20]+$/g, ''));
+}
+
 function fitsInteger(value: string, bits: number): boolean {
   if (!INTEGER.test(value)) {
     return false;
@@ -57,8 +62,8 @@ const EXTRA_TYPES: Readonly<Record<string, (value: string) => boolean>> = {
   b: (value) => fitsInteger(value, 8),
   // value.charAt(0)
   c: (value) => value.length > 0,
-  d: (value) => JAVA_FLOAT.test(value.replace(/^[\x00-\x20]+|[\x00-\x20]+$/g, '')),
-  f: (value) => JAVA_FLOAT.test(value.replace(/^[\x00-\x20]+|[\x00-\x20]+$/g, '')),
+  d: isJavaFloat,
+  f: isJavaFloat,
   i: (value) => fitsInteger(value, 32),
   l: (value) => fitsInteger(value, 64),
   s: (value) => fitsInteger(value, 16),

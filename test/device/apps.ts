@@ -16,6 +16,9 @@ export type InstalledApp = {
   browsable?: false;
 };
 
+// Uri.normalizeScheme: the package manager matches schemes in lower case.
+const normalizeScheme = (url: string) => url.replace(/^[^:]+:/, (prefix) => prefix.toLowerCase());
+
 const scheme = (url: string) => /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
 
 export const browser: InstalledApp = {
@@ -37,7 +40,7 @@ export const store: InstalledApp = {
 };
 const scanner: InstalledApp = { name: 'scanner', handles: (url) => scheme(url) === 'zxing' };
 /** An exported activity that takes its own scheme but never agreed to be opened from the web. */
-export const wallet: InstalledApp = { name: 'wallet', handles: (url) => scheme(url) === 'wallet', browsable: false };
+const wallet: InstalledApp = { name: 'wallet', handles: (url) => scheme(url) === 'wallet', browsable: false };
 
 /** The VIEW schemes that the generated manifest declares in <queries> (npm run verify:android checks them). */
 const QUERIED_SCHEMES: readonly string[] = ['http', 'https'];
@@ -132,8 +135,7 @@ export const intentLauncherModule = {
     }
     const intent: LaunchedIntent = { action, ...params };
     state.intents.push(intent);
-    // Uri.parse keeps the address as given; resolution matches schemes in lower case.
-    const url = (intent.data ?? '').replace(/^[^:]+:/, (prefix) => prefix.toLowerCase());
+    const url = normalizeScheme(intent.data ?? '');
     const app =
       action === ACTION_VIEW && intent.packageName === undefined && intent.className === undefined
         ? resolve(url, { browsableOnly: intent.category === CATEGORY_BROWSABLE })
@@ -179,7 +181,7 @@ export const intentAndroid = {
     if (invalid(given)) {
       return Promise.reject(new Error(`Invalid URL: ${given}`));
     }
-    const url = given.replace(/^[^:]+:/, (prefix) => prefix.toLowerCase());
+    const url = normalizeScheme(given);
     const app = resolve(url);
     if (state.failure?.when === 'open' || !app) {
       return Promise.reject(new Error(`Could not open URL '${given}': No Activity found to handle Intent`));

@@ -1,7 +1,7 @@
 import { createdWebViews, type AndroidWebView } from './android_web_view';
 
 export { accessibility } from './accessibility';
-export { apps, browser, messenger, store, wallet, type InstalledApp } from './apps';
+export { apps, browser, messenger, store, type InstalledApp } from './apps';
 export { createdWebViews, deliverNativeEvents, type AndroidWebView } from './android_web_view';
 export { appState } from './app_state';
 export { back } from './back';

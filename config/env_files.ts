@@ -1,0 +1,20 @@
+// The .env files that Expo CLI loads, and the values that loading drops.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { lostToComments } from './build_settings';
+
+/** The files Expo CLI loads outside development modes; the first one wins. */
+const ENV_FILES = ['.env.local', '.env'] as const;
+
+/** The project's .env files that exist, as paths. */
+export function envFiles(projectDir: string): string[] {
+  return ENV_FILES.map((file) => join(projectDir, file)).filter((path) => existsSync(path));
+}
+
+/** Every value in them that dotenv would read as a comment, each with its fix. */
+export function droppedEnvValues(projectDir: string): string[] {
+  return ENV_FILES.filter((file) => existsSync(join(projectDir, file))).flatMap((file) =>
+    lostToComments(file, readFileSync(join(projectDir, file), 'utf8')),
+  );
+}
