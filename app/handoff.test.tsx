@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { URL } from 'whatwg-url-minimum';
 
 import {
   accessibility,
@@ -13,11 +14,7 @@ import {
   type AndroidWebView,
   type InstalledApp,
 } from '../test/device';
-import { URL } from 'whatwg-url-minimum';
-
 import { advance, openHome } from '../test/launch';
-import { ACTIVATION_LIFESPAN_MS, TOUCH_GRACE_MS } from './lib/activation';
-import { WEB_SCHEMES, handoffPattern, normalForm } from './lib/handoff';
 
 function parses(url: string): boolean {
   try {
@@ -27,24 +24,34 @@ function parses(url: string): boolean {
   }
 }
 
+const START = 'https://example.com/';
+
+const PATTERN = 't.me';
+const WEB = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript', 'file']);
+
 function hasOtherScheme(url: string): boolean {
   try {
-    return !WEB_SCHEMES.has(new URL(url).protocol.slice(0, -1));
+    return !WEB.has(new URL(url).protocol.slice(0, -1));
   } catch {
     return false;
   }
 }
 
-const START = 'https://example.com/';
+function normalForm(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
 
 /**
- * Lets the launch path run to its end: its wait for a late touch, and the
- * launcher's answers, which come back as promises; then the page's events.
+ * Lets the launch path run to its end: the launcher's answers, which come
+ * back as promises, then the page's events.
  */
 async function launcherAnswers(): Promise<void> {
   for (let round = 0; round < 3; round += 1) {
     await act(async () => {
-      jest.advanceTimersByTime(TOUCH_GRACE_MS);
       for (let turn = 0; turn < 10; turn += 1) {
         await Promise.resolve();
       }
@@ -184,7 +191,7 @@ describe('everything else stays inside', () => {
           const allowed = web.navigate(url);
           await launcherAnswers();
           const asked = apps.checked.length > before;
-          const handedOff = normalForm(url).includes('t.me');
+          const handedOff = normalForm(url).includes(PATTERN);
           expect(allowed).toBe(!handedOff && !hasOtherScheme(url));
           // Only http(s) links with the pattern are checked, and all of them.
           expect(asked).toBe(handedOff && parses(url) && /^https?:$/.test(new URL(url).protocol));
@@ -205,7 +212,7 @@ describe('addresses the web view cannot load go to the app that can, after a tap
     installed?: InstalledApp[];
     failOpen?: boolean;
     tapped: Outcome;
-    /** Without a tap: nothing opens and the page stays, unless this says otherwise. */
+    /** From a script, with no gesture: nothing opens and the page stays, unless this says otherwise. */
     untapped?: Outcome;
   };
   const GET_SCANNER: Outcome = { page: 'https://example.com/get-scanner', requests: ['https://example.com/get-scanner'] };
@@ -278,18 +285,18 @@ describe('addresses the web view cannot load go to the app that can, after a tap
     ['a malformed intent', { address: 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https://example.com/', tapped: {} }],
     ['an intent Android refuses', { address: `${SCAN};i.count=0.1;end`, tapped: {} }],
     [
-      'a mail address with the pattern in it: a hand-off, opened directly',
-      {
-        address: 'mailto:pat.meyer@example.com',
-        tapped: { opened: [{ url: 'mailto:pat.meyer@example.com', app: 'mail' }] },
-        untapped: { opened: [{ url: 'mailto:pat.meyer@example.com', app: 'mail' }] },
-      },
+      'a mail address with the pattern in it: an app launch like any other',
+      { address: 'mailto:pat.meyer@example.com', tapped: { opened: [{ url: 'mailto:pat.meyer@example.com', app: 'mail' }] } },
+    ],
+    [
+      'a store link with the pattern in its query: an app launch like any other',
+      { address: 'market://details?id=x&r=t.me', tapped: { opened: [{ url: 'market://details?id=x&r=t.me', app: 'store' }] } },
     ],
   ];
 
   const cases = rows.flatMap(([name, row]) => [
     [`${name}, tapped`, row, row.tapped, true] as const,
-    [`${name}, with no tap`, row, row.untapped ?? {}, false] as const,
+    [`${name}, from a script`, row, row.untapped ?? {}, false] as const,
   ]);
 
   test.each(cases)('%s', async (_, row, outcome, tapped) => {
@@ -300,17 +307,14 @@ describe('addresses the web view cannot load go to the app that can, after a tap
       apps.failOn('open');
     }
     const web = homeOnStartPage();
-    if (tapped) {
-      touch.tap();
-    }
-    expect(web.navigate(row.address)).toBe(false);
+    expect(tapped ? touch.tapLink(web, row.address) : web.navigate(row.address)).toBe(false);
     expect(web.navigationRequests.at(-1)!.lockAnswer).toEqual({ shouldStart: false });
 
     await launcherAnswers();
 
     expect(apps.opened).toEqual(outcome.opened ?? []);
     // canOpenURL is never asked: on Android 11+ it cannot see these apps.
-    expect(apps.checked.filter((url) => !url.includes(handoffPattern))).toEqual([]);
+    expect(apps.checked.filter((url) => !url.includes(PATTERN))).toEqual([]);
     expect(web.navigationRequests.slice(1).map((request) => request.url)).toEqual(outcome.requests ?? []);
     expect(web.url).toBe(outcome.page ?? START);
     // The web view never tried to load the address itself.
@@ -319,8 +323,7 @@ describe('addresses the web view cannot load go to the app that can, after a tap
 
   test('every launch is a browsable view of the address in a new task, and nothing more', async () => {
     const web = homeOnStartPage();
-    touch.tap();
-    web.navigate('intent://scan/#Intent;scheme=zxing;package=com.example.scan;component=com.example.scan/.Secret;S.token=abc;launchFlags=0x1;end');
+    touch.tapLink(web, 'intent://scan/#Intent;scheme=zxing;package=com.example.scan;component=com.example.scan/.Secret;S.token=abc;launchFlags=0x1;end');
     await launcherAnswers();
 
     expect(apps.intents).toEqual([browsableView('zxing://scan/')]);
@@ -341,52 +344,94 @@ describe('addresses the web view cannot load go to the app that can, after a tap
   });
 });
 
+describe('the navigation’s own facts decide, as in Chrome: gesture, frame, redirect', () => {
+  const FALLBACK_PAGE = 'https://example.com/get-scanner';
+  type Kind = { address: string; installed?: InstalledApp[]; opens: { url: string; app: string }[]; fallback?: true };
+  const kinds: [string, Kind][] = [
+    ['tel', { address: 'tel:+15550100', opens: [{ url: 'tel:+15550100', app: 'dialer' }] }],
+    ['mailto', { address: 'mailto:team@example.com', opens: [{ url: 'mailto:team@example.com', app: 'mail' }] }],
+    ['market', { address: 'market://details?id=com.example', opens: [{ url: 'market://details?id=com.example', app: 'store' }] }],
+    [
+      'an intent with a fallback',
+      {
+        address: 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fget-scanner;end',
+        opens: [{ url: 'zxing://scan/', app: 'scanner' }],
+        fallback: true,
+      },
+    ],
+    [
+      'an intent without a fallback',
+      {
+        address: 'intent://scan/#Intent;scheme=zxing;package=com.example.scan;end',
+        installed: [browser, store],
+        opens: [{ url: 'market://details?id=com.example.scan', app: 'store' }],
+      },
+    ],
+    ['WTAI', { address: 'wtai://wp/mc;+15550100', opens: [{ url: 'tel:+15550100', app: 'dialer' }] }],
+    ['a custom scheme', { address: 'zxing://scan/', opens: [{ url: 'zxing://scan/', app: 'scanner' }] }],
+    ['the pattern in a non-web scheme', { address: 'tg://t.me/x', opens: [{ url: 'tg://t.me/x', app: 'messenger' }] }],
+  ];
+  const cases = kinds.flatMap(([name, kind]) =>
+    [true, false].flatMap((gesture) =>
+      [true, false].flatMap((top) =>
+        [true, false].map(
+          (redirect) => [`${name}: gesture ${gesture}, top frame ${top}, redirect ${redirect}`, kind, gesture, top, redirect] as const,
+        ),
+      ),
+    ),
+  );
+
+  test.each(cases)('%s', async (_, kind, gesture, top, redirect) => {
+    if (kind.installed) {
+      apps.install(...kind.installed);
+    }
+    const web = homeOnStartPage();
+    const frame = top ? 'top' : 'sub';
+    if (redirect) {
+      web.navigate('https://example.com/go', { gesture, frame, redirectTo: kind.address });
+    } else {
+      web.navigate(kind.address, { gesture, frame });
+    }
+    await launcherAnswers();
+
+    // Another app opens on a gesture alone; a redirect keeps its navigation's.
+    expect(apps.opened).toEqual(gesture ? kind.opens : []);
+    // The fallback, when no app opened, loads only from the top frame.
+    const fallbackLoads = kind.fallback === true && !gesture && top;
+    expect(web.url).toBe(fallbackLoads ? FALLBACK_PAGE : START);
+    expect(web.navigationRequests.at(-1)!.url).toBe(fallbackLoads ? FALLBACK_PAGE : kind.address);
+  });
+
+  test('the question carries the request’s facts', () => {
+    const web = homeOnStartPage();
+    web.navigate('https://example.com/go', { gesture: true, frame: 'sub', redirectTo: 'tel:+15550100' });
+    expect(web.navigationRequests.map(({ url, isTopFrame, hasGesture, isRedirect }) => ({ url, isTopFrame, hasGesture, isRedirect }))).toEqual([
+      { url: 'tel:+15550100', isTopFrame: false, hasGesture: true, isRedirect: true },
+    ]);
+  });
+
+  test('a frame’s own web loads are never put to the app, short links included', async () => {
+    const web = homeOnStartPage();
+    expect(web.navigate('https://t.me/embed', { frame: 'sub' })).toBe(true);
+    await launcherAnswers();
+    expect(web.navigationRequests).toEqual([]);
+    expect(apps.opened).toEqual([]);
+    expect(web.url).toBe(START);
+  });
+
+  test('a frame’s short link in another scheme opens nothing without a gesture', async () => {
+    const web = homeOnStartPage();
+    expect(web.navigate('tg://t.me/x', { frame: 'sub' })).toBe(false);
+    await launcherAnswers();
+    expect(apps.opened).toEqual([]);
+  });
+});
+
 describe('only the person opens other apps', () => {
   const CALL = 'tel:+15550100';
   const called = [{ url: CALL, app: 'dialer' }];
 
-  test('a tap five seconds old no longer counts', async () => {
-    const web = homeOnStartPage();
-    touch.tap();
-    advance(ACTIVATION_LIFESPAN_MS + 1);
-    web.navigate(CALL);
-    await launcherAnswers();
-    expect(apps.opened).toEqual([]);
-  });
-
-  test('a tap just under five seconds old still counts', async () => {
-    const web = homeOnStartPage();
-    touch.tap();
-    advance(ACTIVATION_LIFESPAN_MS - 100);
-    web.navigate(CALL);
-    await launcherAnswers();
-    expect(apps.opened).toEqual(called);
-  });
-
-  test('one tap opens one app: a second launch from the same tap opens nothing', async () => {
-    const web = homeOnStartPage();
-    touch.tap();
-    web.navigate(CALL);
-    web.navigate('market://details?id=com.example');
-    await launcherAnswers();
-    expect(apps.opened).toEqual(called);
-
-    touch.tap();
-    web.navigate('market://details?id=com.example');
-    await launcherAnswers();
-    expect(apps.opened).toEqual([...called, { url: 'market://details?id=com.example', app: 'store' }]);
-  });
-
-  test('a step that finds no app leaves the tap for the next step', async () => {
-    apps.install(browser, store);
-    const web = homeOnStartPage();
-    touch.tap();
-    web.navigate('intent://scan/#Intent;scheme=zxing;package=com.example.scan;end');
-    await launcherAnswers();
-    expect(apps.opened).toEqual([{ url: 'market://details?id=com.example.scan', app: 'store' }]);
-  });
-
-  test('a scroll is no tap', async () => {
+  test('a scroll is no tap: a script’s navigation after it opens nothing', async () => {
     const web = homeOnStartPage();
     touch.scroll();
     web.navigate(CALL);
@@ -394,61 +439,66 @@ describe('only the person opens other apps', () => {
     expect(apps.opened).toEqual([]);
   });
 
-  test('a tap whose touch reaches JavaScript just after its navigation still counts', async () => {
+  test('a script’s navigation opens nothing even seconds after a tap', async () => {
     const web = homeOnStartPage();
-    web.navigate(CALL);
-    touch.tap();
-    await launcherAnswers();
-    expect(apps.opened).toEqual(called);
-  });
-
-  test('a tap on the loading cover, before the page shows, is no tap on the page', async () => {
-    const web = openHome();
-    fireEventOnCover();
-    web.finish();
+    touch.tapLink(web, 'https://example.com/next');
+    advance(1000);
     web.navigate(CALL);
     await launcherAnswers();
     expect(apps.opened).toEqual([]);
   });
 
-  test('nothing opens while the app is in the background, tap or not', async () => {
-    const web = homeOnStartPage();
-    touch.tap();
-    appState.moveTo('background');
-    web.navigate(CALL);
-    await launcherAnswers();
-    expect(apps.opened).toEqual([]);
-  });
-
-  test('with an accessibility service on, a click opens the app without a touch, once the app is in front', async () => {
+  test('with an accessibility service on, a script’s navigation still opens nothing', async () => {
+    accessibility.startWithService();
     const web = homeOnStartPage();
     accessibility.setService(true);
     web.navigate(CALL);
     await launcherAnswers();
-    expect(apps.opened).toEqual(called);
+    expect(apps.opened).toEqual([]);
 
-    appState.moveTo('background');
-    web.navigate('market://details?id=com.example');
-    await launcherAnswers();
-    expect(apps.opened).toEqual(called);
-
-    accessibility.setService(false);
-    appState.moveTo('active');
-    web.navigate('market://details?id=com.example');
+    // The service's click is a gesture to Chromium, as a tap is.
+    touch.tapLink(web, CALL);
     await launcherAnswers();
     expect(apps.opened).toEqual(called);
   });
 
-  test('a service already on when the app starts counts', async () => {
-    accessibility.startWithService();
+  test('nothing opens while the app is in the background, gesture or not', async () => {
     const web = homeOnStartPage();
+    appState.moveTo('background');
+    web.navigate('https://example.com/go', { gesture: true, redirectTo: CALL });
     await launcherAnswers();
-    web.navigate(CALL);
-    await launcherAnswers();
-    expect(apps.opened).toEqual(called);
+    expect(apps.opened).toEqual([]);
   });
 
-  test('without a tap, nothing leaves the app but an http(s) load in the web view or a hand-off of the pattern', async () => {
+  test('two taps open two apps, one after the other', async () => {
+    const web = homeOnStartPage();
+    touch.tapLink(web, CALL);
+    touch.tapLink(web, 'market://details?id=com.example');
+    await launcherAnswers();
+    expect(apps.opened).toEqual([...called, { url: 'market://details?id=com.example', app: 'store' }]);
+  });
+
+  test('a launcher that never answers frees the queue after a second', async () => {
+    apps.answerBeforePending();
+    const web = homeOnStartPage();
+    touch.tapLink(web, CALL);
+    await launcherAnswers();
+    expect(apps.opened).toEqual(called);
+
+    // The jammed launcher refuses the next launch; the intent's fallback still loads.
+    touch.tapLink(web, 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fget-scanner;end');
+    await launcherAnswers();
+    expect(web.url).toBe(START);
+    advance(999);
+    await launcherAnswers();
+    expect(web.url).toBe(START);
+    advance(1);
+    await launcherAnswers();
+    expect(apps.opened).toEqual(called);
+    expect(web.url).toBe('https://example.com/get-scanner');
+  });
+
+  test('without a gesture, nothing leaves the app but a top-frame hand-off of an http(s) short link and loads inside', async () => {
     const web = homeOnStartPage();
     const schemes = fc.constantFrom('tel', 'mailto', 'market', 'geo', 'tg', 'zxing', 'wallet', 'intent', 'wtai', 'content', 'https', 'javascript');
     const intent = fc
@@ -464,18 +514,23 @@ describe('only the person opens other apps', () => {
       fc.webUrl({ withQueryParameters: true }),
     );
     await fc.assert(
-      fc.asyncProperty(address, async (url) => {
+      fc.asyncProperty(address, fc.constantFrom('top', 'sub') as fc.Arbitrary<'top' | 'sub'>, fc.boolean(), async (url, frame, redirect) => {
         const openedBefore = apps.opened.length;
         const requestsBefore = web.navigationRequests.length;
-        web.navigate(url);
+        if (redirect) {
+          web.navigate('https://example.com/go', { frame, redirectTo: url });
+        } else {
+          web.navigate(url, { frame });
+        }
         await launcherAnswers();
         for (const { url: opened } of apps.opened.slice(openedBefore)) {
-          expect(opened).toContain(handoffPattern);
+          expect(opened).toMatch(/^https?:\/\//);
+          expect(opened).toContain(PATTERN);
         }
-        // What the web view was let to load stays inside it.
-        for (const { url: loaded, allowed } of web.navigationRequests.slice(requestsBefore)) {
-          if (allowed) {
-            expect(hasOtherScheme(loaded)).toBe(false);
+        for (const request of web.navigationRequests.slice(requestsBefore)) {
+          // What the web view was let to load stays inside it.
+          if (request.allowed) {
+            expect(hasOtherScheme(request.url)).toBe(false);
           }
         }
       }),
@@ -483,11 +538,3 @@ describe('only the person opens other apps', () => {
     );
   });
 });
-
-function fireEventOnCover(): void {
-  const cover = screen.getByTestId('loading-cover', { includeHiddenElements: true });
-  act(() => {
-    fireEvent(cover, 'touchStart', {});
-    fireEvent(cover, 'touchEnd', {});
-  });
-}

@@ -2,16 +2,16 @@ import { TransitionPresets, type StackNavigationOptions } from '@react-navigatio
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import WebView, { type WebViewNavigation } from 'react-native-webview';
+import WebView from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { brandColor } from './build_constants';
 import { judgeNavigation } from './lib/handoff';
 import { PAUSE_MEDIA_SCRIPT, followLinkScript } from './lib/page_scripts';
 import { launchSteps, openInOtherApp } from './platform/launcher';
-import { useAppStateChange } from './platform/use_app_state';
+import { isAppActive, useAppStateChange } from './platform/use_app_state';
 import { useHardwareBack } from './platform/use_hardware_back';
 import { useKeyboardHeight } from './platform/use_keyboard_height';
-import { useUserActivation } from './platform/use_user_activation';
 import { SplashImage } from './splash_screen';
 import { useWebPage } from './web_page';
 import { webViewSettings } from './web_view_settings';
@@ -39,7 +39,6 @@ export function HomeScreen() {
   const keyboardHeight = useKeyboardHeight();
   const page = useWebPage();
   const { webViewHandle } = page;
-  const { onTouchEnd, activation } = useUserActivation();
 
   const onAppBackground = useCallback(() => {
     webViewHandle?.injectJavaScript(PAUSE_MEDIA_SCRIPT);
@@ -48,23 +47,26 @@ export function HomeScreen() {
   useAppStateChange('background', onAppBackground);
 
   const onNavigationRequest = useCallback(
-    (request: WebViewNavigation): boolean => {
+    (request: ShouldStartLoadRequest): boolean => {
       // Android holds the navigation for at most 250 ms and needs a plain boolean,
-      // so the decision comes at once and the hand-off runs after it.
-      const { decision, handoffUrl, launch } = judgeNavigation(request.url);
+      // so the decision comes at once and the hand-off runs after it. Facts an
+      // unpatched native side leaves out count as no gesture and a sub-frame.
+      const { decision, handoffUrl, launch } = judgeNavigation({
+        url: request.url,
+        isTopFrame: request.isTopFrame === true,
+        hasGesture: request.hasGesture === true,
+        isRedirect: request.isRedirect === true,
+        appIsActive: isAppActive(),
+      });
       if (handoffUrl !== undefined) {
         void openInOtherApp(handoffUrl);
       }
       if (launch !== undefined) {
-        void launchSteps(launch, {
-          requestedAt: Date.now(),
-          activation,
-          loadInWebView: (url) => webViewHandle?.injectJavaScript(followLinkScript(url)),
-        });
+        void launchSteps(launch, (url) => webViewHandle?.injectJavaScript(followLinkScript(url)));
       }
       return decision === 'allow';
     },
-    [webViewHandle, activation],
+    [webViewHandle],
   );
 
   const { goBack } = page;
@@ -86,11 +88,9 @@ export function HomeScreen() {
     >
       <View style={styles.area}>
         {/* The keyboard is drawn over the app: the web view ends where it starts. */}
-        {/* Every touch reaches JavaScript before the web view: a tap ends here. */}
         <View
           style={[styles.area, { paddingBottom: keyboardHeight }]}
           importantForAccessibility={page.isLoaded ? 'auto' : 'no-hide-descendants'}
-          onTouchEnd={onTouchEnd}
         >
           <WebView
             key={page.key}

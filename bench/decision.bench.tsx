@@ -1,99 +1,99 @@
-// The cost of one navigation decision through the whole JavaScript path: the
-// native event in through the bridge, react-native-webview's handler, the
-// app's policy, and the lock's answer out, against the 250 ms that the
-// Android side waits before it lets a navigation through unjudged.
+// The cost of a navigation decision, side by side with the library's own: the
+// same navigations through the whole JavaScript path (the native event in
+// through the bridge, react-native-webview's handler, the app's policy, the
+// lock's answer out), through a bare web view whose handler allows at once,
+// and through the policy alone. Machines drift from hour to hour; ratios
+// measured in one run do not, so the ratios are the figures. Absolute times
+// are printed for information only.
+import { render } from '@testing-library/react-native';
+import WebView from 'react-native-webview';
+
 import { judgeNavigation } from '../app/lib/handoff';
-import { apps } from '../test/device';
+import { apps, currentWebView, type AndroidWebView } from '../test/device';
+import { checkFastPath } from '../test/fast_path';
 import { openHome } from '../test/launch';
 import { onRealClock } from './real_time';
 
-const NATIVE_WAIT_MS = 250;
-const DECISIONS = 10_000;
+const ROUNDS = 5;
+const PER_ROUND = 2000;
 
-// Addresses of the shapes a site sends: its own pages, outside sites, short
-// links, odd schemes, unparseable text and the occasional enormous one.
-function address(i: number): string {
-  switch (i % 10) {
-    case 0:
-      return `https://example.com/articles/${i}?ref=home#comments`;
-    case 1:
-      return `https://t.me/channel${i}`;
-    case 2:
-      return `https://cdn.example.net/assets/${i}.js`;
-    case 3:
-      return `https://example.com/share?to=t.me%2Fuser${i}`;
-    case 4:
-      return `mailto:user${i}@example.com`;
-    case 5:
-      return `intent://scan/${i}#Intent;scheme=zxing;end`;
-    case 6:
-      return `not a url ${i}`;
-    case 7:
-      return `HTTPS://EXAMPLE.COM/UPPER/${i}`;
-    case 8:
-      return `https://example.com/${'segment/'.repeat(1 + (i % 500))}`;
-    default:
-      return `about:blank#${i}`;
+// The shapes a site sends: its own links, which are nearly all of them, and the rest.
+const groups: Record<string, (i: number) => string> = {
+  'the site’s own links': (i) =>
+    [`https://example.com/articles/${i}?ref=home#comments`, `https://example.com/shop/item-${i}`, `https://cdn.example.net/assets/${i}.js`][i % 3]!,
+  'other sites': (i) => [`https://other-site.example/page/${i}`, `HTTPS://EXAMPLE.COM/UPPER/${i}`][i % 2]!,
+  'the pattern in host, path or query': (i) =>
+    [`https://t.me/channel${i}`, `https://example.com/go/t.me/${i}`, `https://example.com/share?to=t.me%2Fuser${i}`][i % 3]!,
+  'non-web schemes': (i) => [`mailto:user${i}@example.com`, `intent://scan/${i}#Intent;scheme=zxing;end`, `tel:+1555${i}`][i % 3]!,
+  'long addresses': (i) => `https://example.com/${'segment/'.repeat(100 + (i % 400))}`,
+};
+
+type Decide = (url: string) => unknown;
+
+/** The median cost in µs of deciding each address of a group, alternating the paths each round. */
+function measure<Path extends string>(paths: Record<Path, Decide>, address: (i: number) => string): Record<Path, number> {
+  const costs = Object.fromEntries(Object.keys(paths).map((name) => [name, [] as number[]])) as Record<Path, number[]>;
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const name of Object.keys(paths) as Path[]) {
+      for (let i = 0; i < PER_ROUND; i += 1) {
+        const url = address(i);
+        const start = process.hrtime.bigint();
+        paths[name](url);
+        costs[name].push(Number(process.hrtime.bigint() - start) / 1e3);
+      }
+    }
   }
+  return Object.fromEntries(
+    Object.entries<number[]>(costs).map(([name, values]) => [name, values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!]),
+  ) as Record<Path, number>;
 }
 
-function ratio(cost: number): string {
-  return `${(cost / NATIVE_WAIT_MS).toFixed(5)} of the ${NATIVE_WAIT_MS} ms wait (1/${Math.round(NATIVE_WAIT_MS / cost)})`;
+function bareWebView(): AndroidWebView {
+  // Every address passes its origin list, so that the handler alone decides.
+  render(<WebView source={{ uri: 'https://example.com/' }} originWhitelist={['*']} onShouldStartLoadWithRequest={() => true} />);
+  return currentWebView();
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-}
-
-test(`cost of ${DECISIONS} navigation decisions`, () => {
+test('a decision costs about what the library’s own navigation costs', () => {
   // Keep the hand-offs from piling up promises in the measurement.
   apps.install();
-  const web = openHome();
-  web.finish();
+  const app = openHome();
+  app.finish();
+  const bare = bareWebView();
+  const paths = {
+    app: (url: string) => app.decide(url),
+    bare: (url: string) => bare.decide(url),
+    policy: (url: string) =>
+      judgeNavigation({ url, isTopFrame: true, hasGesture: false, isRedirect: false, appIsActive: true }),
+  };
 
-  // Time runs for real while measuring; the fake clock would stand still.
-  const costs = onRealClock(() => {
-    for (let i = 0; i < 500; i += 1) {
-      web.decide(address(i));
+  const results = onRealClock(() => {
+    // Warm every path before measuring.
+    for (const address of Object.values(groups)) {
+      measure(paths, address);
     }
-    return Array.from({ length: DECISIONS }, (_, i) => {
-      const url = address(i);
-      const start = process.hrtime.bigint();
-      web.decide(url);
-      return Number(process.hrtime.bigint() - start) / 1e6;
-    });
-  }).sort((a, b) => a - b);
+    return Object.entries(groups).map(([group, address]) => ({ group, ...measure(paths, address) }));
+  });
 
-  const median = percentile(costs, 50);
-  const p99 = percentile(costs, 99);
   const lines = [
-    `navigation decisions: ${DECISIONS} addresses through the bridge, the library and the policy`,
-    `  median  ${median.toFixed(3)} ms per decision, ${ratio(median)}`,
-    `  p99     ${p99.toFixed(3)} ms per decision, ${ratio(p99)}`,
-    `  slowest ${costs.at(-1)!.toFixed(4)} ms`,
+    `navigation decisions: median of ${ROUNDS * PER_ROUND} per group, in one run`,
+    '  group                                 app/bare   (app µs, bare µs, policy µs)',
+    ...results.map(
+      ({ group, app: whole, bare: library, policy }) =>
+        `  ${group.padEnd(37)} ${(whole / library).toFixed(2).padStart(6)}×   (${whole.toFixed(1)}, ${library.toFixed(1)}, ${policy.toFixed(1)})`,
+    ),
   ];
   process.stdout.write(`\n${lines.join('\n')}\n\n`);
 
-  expect(p99).toBeLessThan(NATIVE_WAIT_MS);
+  // Ratios hold from run to run where times do not: the site's own links cost
+  // at most twice a bare web view's navigation, and nothing costs over 8×.
+  for (const { group, app: whole, bare: library } of results) {
+    const limit = group === 'the site’s own links' ? 2 : 8;
+    expect([group, whole / library <= limit]).toEqual([group, true]);
+  }
 });
 
-test(`cost of the policy alone, ${DECISIONS} decisions`, () => {
-  const costs = onRealClock(() => {
-    for (let i = 0; i < 2000; i += 1) {
-      judgeNavigation(address(i));
-    }
-    return Array.from({ length: DECISIONS }, (_, i) => {
-      const url = address(i);
-      const start = process.hrtime.bigint();
-      judgeNavigation(url);
-      return Number(process.hrtime.bigint() - start) / 1e3;
-    });
-  }).sort((a, b) => a - b);
-
-  const lines = [
-    `the policy alone (judgeNavigation): ${DECISIONS} addresses`,
-    `  median  ${percentile(costs, 50).toFixed(1)} µs per decision`,
-    `  p99     ${percentile(costs, 99).toFixed(1)} µs per decision`,
-  ];
-  process.stdout.write(`\n${lines.join('\n')}\n\n`);
+test('the fast path answers as the full rule, over 100 000 navigations', () => {
+  const { answered } = checkFastPath(100_000);
+  process.stdout.write(`\nfast path: agreed with the full rule on 100000 navigations, ${answered} of them answered by it\n\n`);
 });

@@ -2,15 +2,31 @@ import * as fc from 'fast-check';
 
 import { URL as WhatwgURL } from 'whatwg-url-minimum';
 
+import { checkFastPath } from '../../test/fast_path';
+
 import {
   REFUSED_SCHEMES,
   WEB_SCHEMES,
   handoffPattern,
+  isPlainWebLoad,
   judgeNavigation,
   normalForm,
   type LaunchStep,
+  type Navigation,
   type NavigationVerdict,
 } from './handoff';
+
+
+/** A navigation that a page's script starts in the top frame, with the app in front. */
+const script = (url: string | null | undefined): Navigation => ({
+  url,
+  isTopFrame: true,
+  hasGesture: false,
+  isRedirect: false,
+  appIsActive: true,
+});
+/** A tap on a link in the top frame, with the app in front. */
+const tap = (url: string): Navigation => ({ ...script(url), hasGesture: true });
 
 describe('judgeNavigation', () => {
   test.each([
@@ -29,7 +45,7 @@ describe('judgeNavigation', () => {
     ['https://t.\nme/x', 'https://t.me/x'],
     ['https://example.com/a b/t.me', 'https://example.com/a%20b/t.me'],
   ])('hands off %j as %j and cancels it', (address, handoffUrl) => {
-    expect(judgeNavigation(address)).toEqual({ decision: 'cancel', handoffUrl });
+    expect(judgeNavigation(script(address))).toEqual({ decision: 'cancel', handoffUrl });
   });
 
   test.each([
@@ -47,24 +63,24 @@ describe('judgeNavigation', () => {
     '',
     '   ',
   ])('keeps %j inside', (address) => {
-    expect(judgeNavigation(address)).toEqual({ decision: 'allow' });
+    expect(judgeNavigation(tap(address))).toEqual({ decision: 'allow' });
   });
 
   test.each([null, undefined])('a request without an address (%p) is let through', (address) => {
-    expect(judgeNavigation(address)).toEqual({ decision: 'allow' });
+    expect(judgeNavigation(script(address))).toEqual({ decision: 'allow' });
   });
 
   test.each(['t.me/channel', 'https://[t.me]/', 'http://exa mple.com/t.me', '%%t.me%%'])(
     'an address with the pattern that does not parse (%j) is cancelled and handed to no one',
     (address) => {
-      expect(judgeNavigation(address)).toEqual({ decision: 'cancel' });
+      expect(judgeNavigation(tap(address))).toEqual({ decision: 'cancel' });
     },
   );
 
   test('an enormous address is judged like a small one', () => {
     const path = 'a/'.repeat(200_000);
-    expect(judgeNavigation(`https://example.com/${path}`)).toEqual({ decision: 'allow' });
-    expect(judgeNavigation(`https://example.com/${path}t.me`).decision).toBe('cancel');
+    expect(judgeNavigation(script(`https://example.com/${path}`))).toEqual({ decision: 'allow' });
+    expect(judgeNavigation(script(`https://example.com/${path}t.me`)).decision).toBe('cancel');
   });
 });
 
@@ -107,8 +123,8 @@ describe('addresses the web view cannot load', () => {
     ['another WTAI link', 'wtai://wp/sd;+15550100', undefined],
     ['an empty WTAI call', 'wtai://wp/mc;', undefined],
     ['an intent whose package could add to the store address', 'intent:#Intent;package=com.x&hl=fr;end', undefined],
-  ])('%s (%j) is cancelled and launched outside', (_, address, launch) => {
-    expect(judgeNavigation(address)).toEqual(launch ? { decision: 'cancel', launch } : { decision: 'cancel' });
+  ])('%s (%j), tapped, is cancelled and launched outside', (_, address, launch) => {
+    expect(judgeNavigation(tap(address))).toEqual(launch ? { decision: 'cancel', launch } : { decision: 'cancel' });
   });
 
   test.each([
@@ -119,13 +135,13 @@ describe('addresses the web view cannot load', () => {
     'fido:/1234',
     'CONTENT://com.example.provider/x',
   ])('a scheme a browser never hands out (%j) opens nothing', (address) => {
-    expect(judgeNavigation(address)).toEqual({ decision: 'cancel' });
+    expect(judgeNavigation(tap(address))).toEqual({ decision: 'cancel' });
   });
 
   test.each(['about', 'file', 'content', 'javascript', 'data', 'blob', 'chrome', 'fido'])(
     'an intent whose target scheme is %s opens nothing, not even the store',
     (scheme) => {
-      expect(judgeNavigation(`intent://x/#Intent;scheme=${scheme};package=com.example.app;end`)).toEqual({
+      expect(judgeNavigation(tap(`intent://x/#Intent;scheme=${scheme};package=com.example.app;end`))).toEqual({
         decision: 'cancel',
       });
     },
@@ -133,23 +149,58 @@ describe('addresses the web view cannot load', () => {
 });
 
 describe('the pattern inside addresses that are not web pages', () => {
-  test.each<[string, string, NavigationVerdict]>([
+  test.each<[string, string, NavigationVerdict, NavigationVerdict]>([
     [
-      'a mail address is opened directly, as a hand-off',
+      'a mail address is an app launch like any other',
       'mailto:pat.meyer@example.com',
-      { decision: 'cancel', launch: [{ handOff: 'mailto:pat.meyer@example.com' }] },
+      { decision: 'cancel', launch: [{ open: 'mailto:pat.meyer@example.com' }] },
+      { decision: 'cancel' },
     ],
-    ['the messenger’s scheme', 'tg://t.me/x', { decision: 'cancel', launch: [{ handOff: 'tg://t.me/x' }] }],
+    ['the messenger’s scheme', 'tg://t.me/x', { decision: 'cancel', launch: [{ open: 'tg://t.me/x' }] }, { decision: 'cancel' }],
     [
-      'an intent is read first: its target needs a tap, its fallback is judged as a link',
+      'a store link with the pattern in its query',
+      'market://details?id=x&r=t.me',
+      { decision: 'cancel', launch: [{ open: 'market://details?id=x&r=t.me' }] },
+      { decision: 'cancel' },
+    ],
+    [
+      'an intent is read first: its target needs a gesture, its fallback is judged as a link',
       'intent://t.me/x#Intent;scheme=https;S.browser_fallback_url=https%3A%2F%2Ft.me%2Fx;end',
       { decision: 'cancel', launch: [{ open: 'https://t.me/x' }, { load: 'https://t.me/x' }] },
+      { decision: 'cancel', launch: [{ load: 'https://t.me/x' }] },
     ],
-    ['a malformed intent with the pattern opens nothing', 'intent://t.me/x#Intent;scheme=https', { decision: 'cancel' }],
-    ['a refused scheme stays refused', 'content://t.me/x', { decision: 'cancel' }],
-    ['a page address is never handed out', 'javascript:location="https://t.me/x"', { decision: 'cancel' }],
-  ])('%s', (_, address, verdict) => {
-    expect(judgeNavigation(address)).toEqual(verdict);
+    ['a malformed intent with the pattern opens nothing', 'intent://t.me/x#Intent;scheme=https', { decision: 'cancel' }, { decision: 'cancel' }],
+    ['a refused scheme stays refused', 'content://t.me/x', { decision: 'cancel' }, { decision: 'cancel' }],
+    ['a page address is never handed out', 'javascript:location="https://t.me/x"', { decision: 'cancel' }, { decision: 'cancel' }],
+  ])('%s', (_, address, tapped, scripted) => {
+    expect(judgeNavigation(tap(address))).toEqual(tapped);
+    expect(judgeNavigation(script(address))).toEqual(scripted);
+  });
+});
+
+describe('the navigation’s facts', () => {
+  const CALL = 'tel:+15550100';
+  const INTENT = 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fscan;end';
+  test.each<[string, Partial<Navigation>, string, NavigationVerdict]>([
+    ['a tap', { hasGesture: true }, CALL, { decision: 'cancel', launch: [{ open: 'tel:+15550100' }] }],
+    ['a script', {}, CALL, { decision: 'cancel' }],
+    ['a tap with the app behind another', { hasGesture: true, appIsActive: false }, CALL, { decision: 'cancel' }],
+    ['a tap in a frame', { hasGesture: true, isTopFrame: false }, CALL, { decision: 'cancel', launch: [{ open: 'tel:+15550100' }] }],
+    ['a redirect of a tap', { hasGesture: true, isRedirect: true }, CALL, { decision: 'cancel', launch: [{ open: 'tel:+15550100' }] }],
+    ['a redirect of a script', { isRedirect: true }, CALL, { decision: 'cancel' }],
+    [
+      'a tapped intent',
+      { hasGesture: true },
+      INTENT,
+      { decision: 'cancel', launch: [{ open: 'zxing://scan/' }, { load: 'https://example.com/scan' }] },
+    ],
+    ['a script’s intent: the fallback alone', {}, INTENT, { decision: 'cancel', launch: [{ load: 'https://example.com/scan' }] }],
+    ['a frame’s tapped intent: no fallback', { hasGesture: true, isTopFrame: false }, INTENT, { decision: 'cancel', launch: [{ open: 'zxing://scan/' }] }],
+    ['a frame’s script intent: nothing', { isTopFrame: false }, INTENT, { decision: 'cancel' }],
+    ['a short link from a script', {}, 'https://t.me/x', { decision: 'cancel', handoffUrl: 'https://t.me/x' }],
+    ['a short link with the app behind', { appIsActive: false }, 'https://t.me/x', { decision: 'cancel', handoffUrl: 'https://t.me/x' }],
+  ])('%s', (_, facts, address, verdict) => {
+    expect(judgeNavigation({ ...script(address), ...facts })).toEqual(verdict);
   });
 });
 
@@ -177,7 +228,7 @@ describe('the parser does not depend on the JavaScript engine', () => {
     ['t.me/channel', { decision: 'cancel' }],
     ['https://example.com/T.ME', { decision: 'allow' }],
   ])('%j is judged the same under React Native’s URL', (address, verdict) => {
-    expect(judgeNavigation(address)).toEqual(verdict);
+    expect(judgeNavigation(script(address))).toEqual(verdict);
   });
 });
 
@@ -201,7 +252,7 @@ describe('properties', () => {
   test('for any text it gives a decision and never throws', () => {
     fc.assert(
       fc.property(addresses, (address) => {
-        const { decision } = judgeNavigation(address);
+        const { decision } = judgeNavigation(script(address));
         expect(['allow', 'cancel']).toContain(decision);
       }),
     );
@@ -210,7 +261,7 @@ describe('properties', () => {
   test('it cancels exactly when the normal form contains the pattern, or the scheme is not a web one', () => {
     fc.assert(
       fc.property(addresses, (address) => {
-        const cancelled = judgeNavigation(address).decision === 'cancel';
+        const cancelled = judgeNavigation(script(address)).decision === 'cancel';
         const scheme = parsedScheme(address);
         const outside = scheme !== undefined && !WEB_SCHEMES.has(scheme);
         expect(cancelled).toBe(normalForm(address).includes(handoffPattern) || outside);
@@ -227,7 +278,7 @@ describe('properties', () => {
       fc.property(schemes, fc.oneof(fc.webPath(), fc.string()), (scheme, rest) => {
         const address = `${scheme}:${rest}`;
         fc.pre(parsedScheme(address) !== undefined);
-        const allowed = judgeNavigation(address).decision === 'allow';
+        const allowed = judgeNavigation(script(address)).decision === 'allow';
         if (WEB_SCHEMES.has(scheme.toLowerCase())) {
           expect(allowed).toBe(!normalForm(address).includes(handoffPattern));
         } else {
@@ -237,15 +288,37 @@ describe('properties', () => {
     );
   });
 
-  test('it hands off only what it cancels, and only addresses with the pattern', () => {
+  test('it hands off only what it cancels, and only http(s) addresses with the pattern', () => {
     fc.assert(
       fc.property(addresses, (address) => {
-        const { decision, handoffUrl, launch = [] } = judgeNavigation(address);
-        const handedOff = [handoffUrl, ...launch.map((step) => ('handOff' in step ? step.handOff : undefined))];
-        for (const url of handedOff.filter((url) => url !== undefined)) {
+        const { decision, handoffUrl } = judgeNavigation(script(address));
+        if (handoffUrl !== undefined) {
           expect(decision).toBe('cancel');
-          expect(url).toContain(handoffPattern);
-          expect(url).toBe(normalForm(address));
+          expect(handoffUrl).toMatch(/^https?:\/\//);
+          expect(handoffUrl).toContain('t.me');
+          expect(handoffUrl).toBe(normalForm(address));
+        }
+      }),
+    );
+  });
+
+  test('without a gesture, or with the app behind, no step opens another app; outside the top frame none loads', () => {
+    const facts = fc.record({ isTopFrame: fc.boolean(), hasGesture: fc.boolean(), isRedirect: fc.boolean(), appIsActive: fc.boolean() });
+    const intents = fc
+      .tuple(fc.constantFrom('zxing', 'tel', 'https'), fc.option(fc.webUrl()), fc.boolean())
+      .map(
+        ([scheme, fallback, pattern]) =>
+          `intent://host/${pattern ? 't.me' : ''}#Intent;scheme=${scheme};package=com.example.app;` +
+          `${fallback === null ? '' : `S.browser_fallback_url=${encodeURIComponent(fallback)};`}end`,
+      );
+    fc.assert(
+      fc.property(fc.oneof(intents, addresses, fc.constantFrom('tel:1', 'tg://t.me/x', 'wtai://wp/mc;1')), facts, (address, fact) => {
+        for (const step of judgeNavigation({ url: address, ...fact }).launch ?? []) {
+          if ('open' in step) {
+            expect(fact.hasGesture && fact.appIsActive).toBe(true);
+          } else {
+            expect(fact.isTopFrame).toBe(true);
+          }
         }
       }),
     );
@@ -262,8 +335,8 @@ describe('properties', () => {
       );
     fc.assert(
       fc.property(fc.oneof(intents, addresses, schemes.map((scheme) => `${scheme}://t.me/x`)), (address) => {
-        for (const step of judgeNavigation(address).launch ?? []) {
-          const url = 'open' in step ? step.open : 'handOff' in step ? step.handOff : step.load;
+        for (const step of judgeNavigation(tap(address)).launch ?? []) {
+          const url = 'open' in step ? step.open : step.load;
           const scheme = parsedScheme(url)?.toLowerCase();
           expect(REFUSED_SCHEMES.has(scheme ?? '')).toBe(false);
           if ('load' in step) {
@@ -272,5 +345,33 @@ describe('properties', () => {
         }
       }),
     );
+  });
+});
+
+describe('the fast path for plain web loads', () => {
+  test.each<[string, boolean]>([
+    ['https://example.com/articles/1?ref=home#top', true],
+    ['HTTP://EXAMPLE.COM/', true],
+    ['https://example.com/a b', true],
+    ['https://t.me/x', false],
+    ['https://T.ME/x', false],
+    ['https://example.com/?q=T.Me', false],
+    ['https://t%2Eme/x', false],
+    ['https://ｔ.me/x', false],
+    ['https://t。me/x', false],
+    ['https://t.\nme/x', false],
+    ['https://t\t.me/x', false],
+    ['  https://example.com/', false],
+    ['tel:+15550100', false],
+    ['intent://x/#Intent;scheme=https;end', false],
+    ['https:example.com', false],
+  ])('%j takes it: %p', (address, fast) => {
+    expect(isPlainWebLoad(address)).toBe(fast);
+  });
+
+  test('wherever it answers, the parse answers the same, whatever the navigation’s facts', () => {
+    const { answered } = checkFastPath(2000);
+    // The property means something only if the fast path answered often.
+    expect(answered).toBeGreaterThan(200);
   });
 });

@@ -37,12 +37,30 @@ const REFUSED_INTENT_TARGETS: ReadonlySet<string> = new Set([
 export type NavigationDecision = 'allow' | 'cancel';
 
 /**
+ * What Android tells of a navigation (its WebResourceRequest, which our patch
+ * of react-native-webview passes on), and whether the app is in front.
+ */
+export type Navigation = {
+  url: string | null | undefined;
+  /** isForMainFrame(). Chromium asks about sub-frames only for non-web schemes. */
+  isTopFrame: boolean;
+  /**
+   * hasGesture(): a tap, a key or an accessibility click started it. A server
+   * redirect carries the gesture of the navigation it came from.
+   */
+  hasGesture: boolean;
+  /** isRedirect(): a server redirect of an earlier navigation. */
+  isRedirect: boolean;
+  /** AppState is active: the app is in front. */
+  appIsActive: boolean;
+};
+
+/**
  * One try at taking a cancelled address elsewhere, in order until one succeeds:
- * - `open`: another app, only when the person asked for it (a tap);
- * - `handOff`: a link with the pattern, to another app whether asked or not;
+ * - `open`: another app, as Chrome opens it;
  * - `load`: an http(s) address, followed in the web view as a link would be.
  */
-export type LaunchStep = { open: string } | { handOff: string } | { load: string };
+export type LaunchStep = { open: string } | { load: string };
 
 export type NavigationVerdict = {
   decision: NavigationDecision;
@@ -74,15 +92,20 @@ function isHttp(url: URL): boolean {
   return url.protocol === 'http:' || url.protocol === 'https:';
 }
 
-const cancelled = (launch?: readonly LaunchStep[]): NavigationVerdict =>
-  launch && launch.length > 0 ? { decision: 'cancel', launch } : { decision: 'cancel' };
+const ALLOW: NavigationVerdict = Object.freeze({ decision: 'allow' });
 
-/** Chrome's reading of an intent address: its target, then the fallback or the store. */
-function intentSteps(text: string): readonly LaunchStep[] | undefined {
+const cancelled = (launch: readonly LaunchStep[] = []): NavigationVerdict =>
+  launch.length > 0 ? { decision: 'cancel', launch } : { decision: 'cancel' };
+
+/**
+ * Chrome's reading of an intent address: its target, then the fallback or the
+ * store. Every step is returned; the caller keeps those the navigation may take.
+ */
+function intentSteps(text: string): readonly LaunchStep[] {
   const intent = parseIntentAddress(text);
   const target = intent?.target === undefined ? undefined : parse(intent.target);
   if (!intent || (intent.target !== undefined && (!target || REFUSED_INTENT_TARGETS.has(schemeOf(target))))) {
-    return undefined;
+    return [];
   }
   const steps: LaunchStep[] = [];
   if (intent.target !== undefined) {
@@ -100,20 +123,8 @@ function intentSteps(text: string): readonly LaunchStep[] | undefined {
 // WTAI's "make call" link, which Chrome turns into a phone number.
 const WTAI_CALL = 'wtai://wp/mc;';
 
-/**
- * Judges one navigation at once, from its address alone: the web view tells
- * nothing of frames or taps. An address that contains the pattern is never
- * let into the web view, even when it cannot be handed off. An address of a
- * scheme the web view cannot load is cancelled and given to the system
- * instead; whether the person asked for it is checked on the way out.
- */
-export function judgeNavigation(address: string | null | undefined): NavigationVerdict {
-  if (typeof address !== 'string') {
-    // Nothing to judge and nothing to hand off; the web view goes its own way.
-    return { decision: 'allow' };
-  }
-  const url = parse(address);
-  const text = url?.href ?? address;
+/** Every step an address would take, before the navigation's own facts are read. */
+function stepsFor(url: URL | undefined, text: string): NavigationVerdict {
   const scheme = url ? schemeOf(url) : undefined;
   // Read before the pattern: what they name, not their own text, is what opens.
   if (scheme === 'intent') {
@@ -121,19 +132,75 @@ export function judgeNavigation(address: string | null | undefined): NavigationV
   }
   if (scheme === 'wtai') {
     const number = text.startsWith(WTAI_CALL) ? text.slice(WTAI_CALL.length) : '';
-    return cancelled(number === '' ? undefined : [{ open: `tel:${number}` }]);
+    return cancelled(number === '' ? [] : [{ open: `tel:${number}` }]);
   }
   if (text.includes(handoffPattern)) {
     if (!url || REFUSED_INTENT_TARGETS.has(schemeOf(url))) {
       return cancelled();
     }
-    return isHttp(url) ? { decision: 'cancel', handoffUrl: text } : cancelled([{ handOff: text }]);
+    // Another scheme with the pattern in it is an app launch like any other.
+    return isHttp(url) ? { decision: 'cancel', handoffUrl: text } : cancelled([{ open: text }]);
   }
   if (scheme === undefined || WEB_SCHEMES.has(scheme)) {
-    return { decision: 'allow' };
+    return ALLOW;
   }
   if (REFUSED_SCHEMES.has(scheme)) {
     return cancelled();
   }
   return cancelled([{ open: text }]);
+}
+
+const HTTP_PREFIX = /^https?:\/\//i;
+// What the parser removes from the middle, decodes or maps: tabs and newlines, escapes, non-ASCII.
+const REWRITTEN_BY_PARSER = /[^\x00-\x08\x0b\x0c\x0e-\x24\x26-\x7f]/;
+
+/**
+ * A plain http(s) address without the pattern, which the full rule always
+ * allows, without paying for the parse. Sound because the parser's normal
+ * form cannot gain the pattern from such an address:
+ * - host letters are lower-cased: the search here ignores case;
+ * - tabs and newlines are removed: there are none;
+ * - the host is percent-decoded and dot segments can be `%2e`: there is no `%`;
+ * - IDNA maps full-width letters and `。` to ASCII: there is no non-ASCII;
+ * - dot segments, default ports and empty credentials only remove whole
+ *   pieces between `/`, `:` and `@`, none of which the pattern holds;
+ * - what it adds (`/`, escapes in upper-case hex) cannot form the lower-case pattern.
+ * Gesture, frame and redirect do not matter: a web load of the site never leaves it.
+ */
+export function isPlainWebLoad(address: string): boolean {
+  return (
+    HTTP_PREFIX.test(address) &&
+    !REWRITTEN_BY_PARSER.test(address) &&
+    !address.toLowerCase().includes(handoffPattern)
+  );
+}
+
+/**
+ * Judges one navigation at once. An address that contains the pattern is
+ * never let into the web view, even when it cannot be handed off; an http(s)
+ * one goes to another app with or without a gesture. Any other app opens, as
+ * Chrome opens it, only for a navigation that the person's gesture started
+ * while the app is in front. An intent's fallback loads only into the top
+ * frame: a sub-frame never sends the whole app elsewhere.
+ */
+export function judgeNavigation(navigation: Navigation): NavigationVerdict {
+  return typeof navigation.url === 'string' && isPlainWebLoad(navigation.url)
+    ? ALLOW
+    : judgeByParse(navigation);
+}
+
+/** The whole rule, parse first: what the fast path of judgeNavigation must agree with. */
+export function judgeByParse(navigation: Navigation): NavigationVerdict {
+  const address = navigation.url;
+  if (typeof address !== 'string') {
+    // Nothing to judge and nothing to hand off; the web view goes its own way.
+    return ALLOW;
+  }
+  const url = parse(address);
+  const verdict = stepsFor(url, url?.href ?? address);
+  if (verdict.launch === undefined) {
+    return verdict;
+  }
+  const mayOpen = navigation.hasGesture && navigation.appIsActive;
+  return cancelled(verdict.launch.filter((step) => ('open' in step ? mayOpen : navigation.isTopFrame)));
 }

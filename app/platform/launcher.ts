@@ -1,26 +1,35 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
-import { TOUCH_GRACE_MS } from '../lib/activation';
 import type { LaunchStep } from '../lib/handoff';
 
 const ACTION_VIEW = 'android.intent.action.VIEW';
 const CATEGORY_BROWSABLE = 'android.intent.category.BROWSABLE';
 const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 
-/** The person's say-so for launches, as the launch path asks for it. */
-export type Activation = {
-  /**
-   * Takes it for one launch that a navigation asked for at `requestedAt`, or
-   * gives undefined when the person did not ask. A launch that finds no app
-   * gives it back.
-   */
-  take(requestedAt: number): { giveBack(): void } | undefined;
-};
+/**
+ * How long a launch may go unanswered. With FLAG_ACTIVITY_NEW_TASK Android
+ * answers at once; one that never answers counts as failed, so that the
+ * launches after it still run.
+ */
+export const LAUNCH_TIME_LIMIT_MS = 1000;
 
 // The launcher takes one launch at a time: a second one while the first
 // awaits its answer fails with ActivityAlreadyStartedException.
 let lastLaunch: Promise<unknown> = Promise.resolve();
+
+function withinTimeLimit(launch: Promise<unknown>): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<boolean>((resolve) => {
+    timer = setTimeout(resolve, LAUNCH_TIME_LIMIT_MS, false);
+  });
+  // A rejection is ActivityNotFoundException, or the system refused it.
+  const answer = launch.then(
+    () => true,
+    () => false,
+  );
+  return Promise.race([answer, limit]).finally(() => clearTimeout(timer));
+}
 
 /**
  * Opens an address in another app the way Chrome does: a VIEW intent of the
@@ -31,14 +40,12 @@ let lastLaunch: Promise<unknown> = Promise.resolve();
  */
 function openAsBrowser(url: string): Promise<boolean> {
   const launch = lastLaunch.then(() =>
-    startActivityAsync(ACTION_VIEW, {
-      data: url,
-      category: CATEGORY_BROWSABLE,
-      flags: FLAG_ACTIVITY_NEW_TASK,
-    }).then(
-      () => true,
-      // ActivityNotFoundException, or the system refused it.
-      () => false,
+    withinTimeLimit(
+      startActivityAsync(ACTION_VIEW, {
+        data: url,
+        category: CATEGORY_BROWSABLE,
+        flags: FLAG_ACTIVITY_NEW_TASK,
+      }),
     ),
   );
   lastLaunch = launch;
@@ -59,15 +66,6 @@ export async function openInOtherApp(url: string): Promise<void> {
   }
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-export type LaunchContext = {
-  /** When the web view asked for the navigation that these steps come from. */
-  requestedAt: number;
-  activation: Activation;
-  loadInWebView: (url: string) => void;
-};
-
 /**
  * Tries each step until one succeeds. Addresses are opened without asking
  * canOpenURL first: on Android 11+ it answers false for every scheme that the
@@ -75,30 +73,15 @@ export type LaunchContext = {
  */
 export async function launchSteps(
   steps: readonly LaunchStep[],
-  { requestedAt, activation, loadInWebView }: LaunchContext,
+  loadInWebView: (url: string) => void,
 ): Promise<void> {
-  if (steps.some((step) => 'open' in step)) {
-    // The tap that started this navigation may reach JavaScript after it.
-    await wait(TOUCH_GRACE_MS);
-  }
   for (const step of steps) {
     if ('load' in step) {
       loadInWebView(step.load);
       return;
     }
-    if ('handOff' in step) {
-      if (await openAsBrowser(step.handOff)) {
-        return;
-      }
-      continue;
-    }
-    // Without the person's say-so, no app opens: the next step, or nothing.
-    const grant = activation.take(requestedAt);
-    if (grant) {
-      if (await openAsBrowser(step.open)) {
-        return;
-      }
-      grant.giveBack();
+    if (await openAsBrowser(step.open)) {
+      return;
     }
   }
 }

@@ -16,3 +16,8 @@ export function useAppStateChange(state: AppStateStatus, onChange: () => void): 
     return () => subscription.remove();
   }, [state, onChange]);
 }
+
+/** Whether the app is in front now (the activity resumed). */
+export function isAppActive(): boolean {
+  return AppState.currentState === 'active';
+}

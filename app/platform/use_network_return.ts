@@ -1,6 +1,7 @@
 import { addNetworkStateListener, type NetworkState } from 'expo-network';
 import { useEffect } from 'react';
-import { AppState } from 'react-native';
+
+import { isAppActive } from './use_app_state';
 
 const isOnline = (state: NetworkState) => state.isConnected === true && state.isInternetReachable === true;
 
@@ -16,7 +17,7 @@ export function useNetworkReturn(onReturn: () => void): void {
     let wasOnline: boolean | undefined;
     const subscription = addNetworkStateListener((state) => {
       const online = isOnline(state);
-      if (online && wasOnline !== true && AppState.currentState === 'active') {
+      if (online && wasOnline !== true && isAppActive()) {
         onReturn();
       }
       wasOnline = online;

@@ -5,8 +5,12 @@
 // the scripts that evaluateJavascript runs. The library's JavaScript runs for
 // real on top of it. While the device has no network, every load fails as
 // Chromium fails it (ERR_INTERNET_DISCONNECTED, Android's ERROR_HOST_LOOKUP).
+// shouldOverrideUrlLoading is asked as Chromium asks it, with the request's
+// facts as our patch of RNCWebViewClient passes them on: for top-frame
+// navigations, and for sub-frame ones only to schemes other than http(s).
 import { Component, createElement, type ReactNode } from 'react';
 import { act } from '@testing-library/react-native';
+import type { performance as Performance } from 'node:perf_hooks';
 
 import { network } from './network';
 
@@ -23,11 +27,25 @@ export type WebViewEventData = {
 };
 
 export type NavigationOptions = {
+  /** The person's tap, key or accessibility click started it (Chromium's hasGesture). */
+  gesture?: boolean;
+  /** Which frame navigates: the page itself, or a frame inside it (an ad, an embed). */
+  frame?: 'top' | 'sub';
   /** The server answers the first address with a redirect to this one. */
   redirectTo?: string;
   /** Leave the page loading: no finish event until finish() or fail(). */
   pending?: boolean;
 };
+
+/** What the WebResourceRequest says of a navigation. */
+export type RequestFacts = { isTopFrame: boolean; hasGesture: boolean; isRedirect: boolean };
+
+/** RNCWebViewClient.SHOULD_OVERRIDE_URL_LOADING_TIMEOUT: then the navigation goes through unjudged. */
+const LOCK_TIMEOUT_MS = 250;
+// The lock waits on the real clock, whatever the test's clock does.
+const realClock = jest.requireActual<{ performance: typeof Performance }>('node:perf_hooks').performance;
+
+const isWebScheme = (url: string) => /^https?:/i.test(url);
 
 type Bridge = { callFunctionReturnFlushedQueue(module: string, method: string, args: unknown[]): unknown };
 const bridge = (): Bridge =>
@@ -104,8 +122,8 @@ export class AndroidWebView {
   readonly loadedUrls: string[] = [];
   /** Every command received, such as goBack. */
   readonly commands: { command: string; args: unknown[] }[] = [];
-  /** Every navigation put to JavaScript, with the answer the lock got. */
-  readonly navigationRequests: { url: string; lockAnswer: LockAnswer | undefined; allowed: boolean }[] =
+  /** Every navigation put to JavaScript, with its facts and the answer the lock got. */
+  readonly navigationRequests: ({ url: string; lockAnswer: LockAnswer | undefined; allowed: boolean } & RequestFacts)[] =
     [];
 
   private props: Props;
@@ -246,18 +264,33 @@ export class AndroidWebView {
   // --- What the page and the network do ---------------------------------------
 
   /**
-   * A navigation that the page starts (a tapped link, a script, a redirect):
-   * WebViewClient.shouldOverrideUrlLoading, which blocks on the lock for at
-   * most 250 ms. Returns whether the web view went on with it.
+   * A navigation that the page starts (a script, a link the test taps through
+   * the touch fake, a redirect): WebViewClient.shouldOverrideUrlLoading, which
+   * blocks on the lock for at most 250 ms. Returns whether the web view went
+   * on with it. Without a gesture it is a script's.
    */
   navigate(url: string, options: NavigationOptions = {}): boolean {
+    return this.request(url, options, false);
+  }
+
+  private request(url: string, options: NavigationOptions, isRedirect: boolean): boolean {
     this.deliver();
-    if (!this.askJavaScript(url)) {
+    const isTopFrame = options.frame !== 'sub';
+    if (!isTopFrame && isWebScheme(url)) {
+      // Chromium never asks about a sub-frame's web loads: the frame loads it,
+      // and only a redirect of it to another scheme is asked about.
+      return options.redirectTo === undefined || this.request(options.redirectTo, { ...options, redirectTo: undefined }, true);
+    }
+    if (!this.askJavaScript(url, { isTopFrame, hasGesture: options.gesture === true, isRedirect })) {
       return false;
     }
+    if (!isTopFrame) {
+      // The frame shows ERR_UNKNOWN_URL_SCHEME; the page and its history stay.
+      return true;
+    }
     if (options.redirectTo !== undefined) {
-      // The redirect is put to the app as a navigation of its own.
-      return this.navigate(options.redirectTo, { ...options, redirectTo: undefined });
+      // Each hop is asked again, with the gesture of the navigation it came from.
+      return this.request(options.redirectTo, { ...options, redirectTo: undefined }, true);
     }
     if (!this.beginLoad(url) || options.pending) {
       this.deliver();
@@ -360,10 +393,10 @@ export class AndroidWebView {
     new Function('window', 'document', 'location', script)({ location, document }, document, location);
   }
 
-  private askJavaScript(url: string): boolean {
+  private askJavaScript(url: string, facts: RequestFacts): boolean {
     let allowed = true;
     act(() => {
-      allowed = this.decide(url);
+      allowed = this.decide(url, facts);
     });
     return allowed;
   }
@@ -372,21 +405,23 @@ export class AndroidWebView {
    * One round of the lock: the event goes to JavaScript and the answer comes
    * back through the module, all while the web view's thread waits.
    */
-  decide(url: string): boolean {
+  decide(url: string, facts: RequestFacts = { isTopFrame: true, hasGesture: false, isRedirect: false }): boolean {
     const lockIdentifier = nextLock++;
     locks.set(lockIdentifier, undefined);
-    const nativeEvent = { ...this.eventData(url), lockIdentifier };
+    const nativeEvent = { ...this.eventData(url), ...facts, lockIdentifier };
+    const askedAt = realClock.now();
     // RNCWebView.dispatchDirectShouldStartLoadWithRequest: a direct call into
     // the JS module, as the bridge makes it.
     bridge().callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [
       { nativeEvent, messagingModuleName: this.props.messagingModuleName },
     ]);
-    const lockAnswer = locks.get(lockIdentifier);
+    const inTime = realClock.now() - askedAt <= LOCK_TIMEOUT_MS;
+    const lockAnswer = inTime ? locks.get(lockIdentifier) : undefined;
     locks.delete(lockIdentifier);
     // No answer within the wait lets the navigation through, and so does any
     // answer the bridge reads as true.
     const allowed = lockAnswer === undefined ? true : Boolean(lockAnswer.shouldStart);
-    this.navigationRequests.push({ url, lockAnswer, allowed });
+    this.navigationRequests.push({ url, ...facts, lockAnswer, allowed });
     return allowed;
   }
 

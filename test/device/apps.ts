@@ -3,10 +3,11 @@
 // both: canOpenURL resolves a VIEW intent against the installed apps, openURL
 // starts the one that takes it or fails with ActivityNotFoundException, and an
 // empty address is rejected outright. openURL lower-cases the scheme first
-// (Uri.normalizeScheme). Package visibility (Android 11+): canOpenURL sees
-// only apps for the schemes that the manifest's <queries> declares, while a
-// launch reaches every app. An intent with CATEGORY_BROWSABLE reaches only
-// activities whose filter declares it.
+// (Uri.normalizeScheme); the intent launcher keeps it as Uri.parse gives it
+// (toUri()), and intent filters match schemes case-sensitively, in lower case.
+// Package visibility (Android 11+): canOpenURL sees only apps for the schemes
+// that the manifest's <queries> declares, while a launch reaches every app. An
+// intent with CATEGORY_BROWSABLE reaches only activities whose filter declares it.
 
 export type InstalledApp = {
   name: string;
@@ -18,6 +19,9 @@ export type InstalledApp = {
 
 // Uri.normalizeScheme: the package manager matches schemes in lower case.
 const normalizeScheme = (url: string) => url.replace(/^[^:]+:/, (prefix) => prefix.toLowerCase());
+
+// Intent filters declare lower-case schemes, and match them as written.
+const hasUpperCaseScheme = (url: string) => /^[^:]*[A-Z][^:]*:/.test(url);
 
 const scheme = (url: string) => /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
 
@@ -68,6 +72,7 @@ const state = {
   opened: [] as { url: string; app: string }[],
   intents: [] as LaunchedIntent[],
   pendingResult: null as (() => void) | null,
+  answerBeforePending: false,
 };
 
 export const apps = {
@@ -87,6 +92,14 @@ export const apps = {
   get opened(): readonly { url: string; app: string }[] {
     return state.opened;
   },
+  /**
+   * The unpatched launcher's race: Android's immediate answer to a NEW_TASK
+   * launch comes before pendingPromise is set, finds none, and the promise
+   * then waits for good, refusing every later launch.
+   */
+  answerBeforePending() {
+    state.answerBeforePending = true;
+  },
   /** Every intent sent through the intent launcher, whether an app took it or not. */
   get intents(): readonly LaunchedIntent[] {
     return state.intents;
@@ -98,6 +111,7 @@ export const apps = {
     state.opened = [];
     state.intents = [];
     state.pendingResult = null;
+    state.answerBeforePending = false;
   },
 };
 
@@ -118,8 +132,9 @@ const CATEGORY_BROWSABLE = 'android.intent.category.BROWSABLE';
 const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 
 /**
- * IntentLauncherModule.startActivity: one launch at a time (a second one while
- * the first awaits its result throws ActivityAlreadyStartedException), then
+ * IntentLauncherModule.startActivity as patched: one launch at a time (a
+ * second one while the first awaits its result throws
+ * ActivityAlreadyStartedException), pendingPromise set, then
  * startActivityForResult. With FLAG_ACTIVITY_NEW_TASK Android answers at once
  * with RESULT_CANCELED; without it the answer waits until the other app
  * returns. No app for the intent: ActivityNotFoundException.
@@ -135,9 +150,12 @@ export const intentLauncherModule = {
     }
     const intent: LaunchedIntent = { action, ...params };
     state.intents.push(intent);
-    const url = normalizeScheme(intent.data ?? '');
+    const url = intent.data ?? '';
     const app =
-      action === ACTION_VIEW && intent.packageName === undefined && intent.className === undefined
+      action === ACTION_VIEW &&
+      intent.packageName === undefined &&
+      intent.className === undefined &&
+      !hasUpperCaseScheme(url)
         ? resolve(url, { browsableOnly: intent.category === CATEGORY_BROWSABLE })
         : undefined;
     if (state.failure?.when === 'open' || !app || (intent.category !== undefined && intent.category !== CATEGORY_BROWSABLE)) {
@@ -154,7 +172,10 @@ export const intentLauncherModule = {
         resolveResult({ resultCode: 0 });
       };
       state.pendingResult = answer;
-      if (((intent.flags ?? 0) & FLAG_ACTIVITY_NEW_TASK) !== 0) {
+      if (state.answerBeforePending) {
+        // The answer went by before this promise was pending: it never comes.
+        state.pendingResult = () => {};
+      } else if (((intent.flags ?? 0) & FLAG_ACTIVITY_NEW_TASK) !== 0) {
         void Promise.resolve().then(answer);
       }
     });

@@ -1,0 +1,387 @@
+// Drives react-native-webview's patched Android classes through the stubs of
+// the Android API beside it, as a phone would call them, and checks what they
+// do. Prints one line per case; exits non-zero when any case fails.
+package com.reactnativecommunity.webview;
+
+import android.Manifest;
+import android.app.Activity;
+import android.content.Intent;
+import android.net.Uri;
+import android.os.Build;
+import android.os.Bundle;
+import android.provider.MediaStore;
+import android.webkit.CookieManager;
+import android.webkit.PermissionRequest;
+import android.webkit.ValueCallback;
+import android.webkit.WebChromeClient;
+import android.webkit.WebResourceRequest;
+import androidx.webkit.WebViewCompat;
+import androidx.webkit.WebViewFeature;
+import com.facebook.react.bridge.ReactApplicationContext;
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.bridge.WritableNativeMap;
+import com.facebook.react.modules.core.PermissionAwareActivity;
+import com.facebook.react.modules.core.PermissionListener;
+import com.facebook.react.uimanager.ThemedReactContext;
+import com.facebook.react.uimanager.UIManagerHelper;
+import com.reactnativecommunity.webview.events.TopShouldStartLoadWithRequestEvent;
+import java.io.File;
+import java.nio.file.Files;
+import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.List;
+import java.util.Map;
+import java.util.Objects;
+
+public class PatchHarness {
+    private static int failures = 0;
+
+    private static void check(String name, Object expected, Object actual) {
+        if (Objects.equals(expected, actual)) {
+            System.out.println("ok - " + name);
+        } else {
+            failures += 1;
+            System.out.println("not ok - " + name + ": expected " + expected + ", got " + actual);
+        }
+    }
+
+    // --- The device -----------------------------------------------------------
+
+    /** What the person answers in Android's location dialog. */
+    enum Choice { PRECISE, APPROXIMATE, DENY }
+
+    /**
+     * The activity that shows Android's permission dialog. Android 12+ (API 31)
+     * with targetSdk 31+ ignores a request for fine location made without
+     * coarse: no dialog, both denied. Otherwise the person answers.
+     */
+    static final class Phone extends Activity implements PermissionAwareActivity {
+        final ReactApplicationContext app;
+        final List<List<String>> dialogs = new ArrayList<>();
+        Choice choice = Choice.PRECISE;
+        boolean grantsCameraAndMicrophone = true;
+
+        Phone(ReactApplicationContext app) {
+            this.app = app;
+            this.packageManager = app.packageManager;
+        }
+
+        @Override
+        public void requestPermissions(String[] permissions, int requestCode, PermissionListener listener) {
+            List<String> asked = Arrays.asList(permissions);
+            boolean fineAlone = asked.contains(Manifest.permission.ACCESS_FINE_LOCATION)
+                    && !asked.contains(Manifest.permission.ACCESS_COARSE_LOCATION);
+            boolean ignored = Build.VERSION.SDK_INT >= 31 && fineAlone;
+            if (!ignored) {
+                dialogs.add(asked);
+            }
+            int[] results = new int[permissions.length];
+            for (int i = 0; i < permissions.length; i++) {
+                boolean granted = !ignored && grants(permissions[i]);
+                results[i] = granted ? 0 : -1;
+                if (granted) {
+                    app.granted.add(permissions[i]);
+                }
+            }
+            listener.onRequestPermissionsResult(requestCode, permissions, results);
+        }
+
+        private boolean grants(String permission) {
+            switch (permission) {
+                case Manifest.permission.ACCESS_COARSE_LOCATION:
+                    return choice != Choice.DENY;
+                case Manifest.permission.ACCESS_FINE_LOCATION:
+                    return choice == Choice.PRECISE;
+                default:
+                    return grantsCameraAndMicrophone;
+            }
+        }
+    }
+
+    /** JavaScript's side of the navigation lock: records each question, answers or not. */
+    static final class Js implements RNCWebViewMessagingModule {
+        final List<WritableNativeMap> questions = new ArrayList<>();
+        Boolean answer = Boolean.TRUE;
+
+        @Override
+        public void onShouldStartLoadWithRequest(WritableMap event) {
+            WritableNativeMap nativeEvent = (WritableNativeMap) ((WritableNativeMap) event).values.get("nativeEvent");
+            questions.add(nativeEvent);
+            if (answer != null) {
+                double lock = (Double) nativeEvent.values.get("lockIdentifier");
+                new RNCWebViewModuleImpl(new ReactApplicationContext()).shouldStartLoadWithLockIdentifier(answer, lock);
+            }
+        }
+
+        @Override
+        public void onMessage(WritableMap event) {
+        }
+    }
+
+    static final class Page {
+        final ReactApplicationContext app = new ReactApplicationContext();
+        final Js js = new Js();
+        final Phone phone;
+        final RNCWebView webView;
+        final RNCWebViewClient client = new RNCWebViewClient();
+        final RNCWebChromeClient chrome;
+        final RNCWebViewModuleImpl module;
+
+        Page(String permissionOrigins) throws Exception {
+            app.modules.put(RNCWebViewMessagingModule.class, js);
+            if (permissionOrigins != null) {
+                Bundle metaData = new Bundle();
+                metaData.putString("siteapp.PERMISSION_ORIGINS", permissionOrigins);
+                app.packageManager.applicationInfo.metaData = metaData;
+            }
+            app.externalFilesDir = Files.createTempDirectory("picker").toFile();
+            phone = new Phone(app);
+            app.currentActivity = phone;
+            module = new RNCWebViewModuleImpl(app);
+            app.modules.put(RNCWebViewModule.class, new RNCWebViewModule(module));
+            webView = new RNCWebView(new ThemedReactContext(app));
+            webView.setWebViewClient(client);
+            chrome = new RNCWebChromeClient(webView);
+            webView.setWebChromeClient(chrome);
+        }
+    }
+
+    static WebResourceRequest request(String url, boolean mainFrame, boolean gesture, boolean redirect) {
+        return new WebResourceRequest() {
+            public Uri getUrl() { return Uri.parse(url); }
+            public boolean isForMainFrame() { return mainFrame; }
+            public boolean isRedirect() { return redirect; }
+            public boolean hasGesture() { return gesture; }
+        };
+    }
+
+    static Map<String, Object> facts(WritableNativeMap event) {
+        return Map.of(
+                "isTopFrame", event.values.get("isTopFrame"),
+                "hasGesture", event.values.get("hasGesture"),
+                "isRedirect", event.values.get("isRedirect"));
+    }
+
+    // --- Cases ----------------------------------------------------------------
+
+    static void navigationFacts() throws Exception {
+        boolean[][] rows = { { true, true, false }, { true, false, false }, { false, false, false }, { false, true, true }, { true, false, true } };
+        for (boolean[] row : rows) {
+            String label = "top frame " + row[0] + ", gesture " + row[1] + ", redirect " + row[2];
+            Map<String, Object> expected = Map.of("isTopFrame", row[0], "hasGesture", row[1], "isRedirect", row[2]);
+
+            Page page = new Page("https://example.com");
+            page.js.answer = Boolean.FALSE;
+            boolean overridden = page.client.shouldOverrideUrlLoading(page.webView, request("tel:+15550100", row[0], row[1], row[2]));
+            check("the lock's question carries the request's facts (" + label + ")", expected, facts(page.js.questions.get(0)));
+            check("a cancel from JavaScript keeps the web view from loading (" + label + ")", true, overridden);
+
+            Page debugging = new Page("https://example.com");
+            debugging.app.javaScriptContextHolder.context = 0;
+            UIManagerHelper.dispatched.clear();
+            debugging.client.shouldOverrideUrlLoading(debugging.webView, request("tel:+15550100", row[0], row[1], row[2]));
+            TopShouldStartLoadWithRequestEvent event = (TopShouldStartLoadWithRequestEvent) UIManagerHelper.dispatched.get(0);
+            check("the fallback event carries the request's facts (" + label + ")", expected, facts((WritableNativeMap) event.data));
+        }
+
+        Page slow = new Page("https://example.com");
+        slow.js.answer = null;
+        long start = System.nanoTime();
+        boolean overridden = slow.client.shouldOverrideUrlLoading(slow.webView, request("tel:+15550100", true, true, false));
+        long waited = (System.nanoTime() - start) / 1_000_000;
+        check("no answer within 250 ms lets the navigation through", false, overridden);
+        check("the lock waits about 250 ms", true, waited >= 250 && waited < 1000);
+    }
+
+    static final String SITE = "https://example.com";
+    static final String ORIGINS = "https://example.com,https://maps.example.org";
+
+    static List<Object> location(String origin, Choice choice, String held) throws Exception {
+        Page page = new Page(ORIGINS);
+        page.phone.choice = choice;
+        if (held != null) {
+            page.app.granted.add(held);
+        }
+        List<Object> answers = new ArrayList<>();
+        page.chrome.onGeolocationPermissionsShowPrompt(origin, (answeredOrigin, allow, retain) -> answers.add(allow));
+        return List.of(answers, page.phone.dialogs.size());
+    }
+
+    static void locationCases() throws Exception {
+        check("precise location: allowed, one dialog", List.of(List.of(true), 1), location(SITE + "/", Choice.PRECISE, null));
+        check("approximate only: allowed, one dialog", List.of(List.of(true), 1), location(SITE + "/", Choice.APPROXIMATE, null));
+        check("denied: refused, one dialog", List.of(List.of(false), 1), location(SITE + "/", Choice.DENY, null));
+        check("both permissions asked together",
+                List.of(List.of(Manifest.permission.ACCESS_COARSE_LOCATION, Manifest.permission.ACCESS_FINE_LOCATION)),
+                locationDialogs());
+        check("coarse already held: allowed with no dialog", List.of(List.of(true), 0),
+                location(SITE + "/", Choice.DENY, Manifest.permission.ACCESS_COARSE_LOCATION));
+        check("fine already held: allowed with no dialog", List.of(List.of(true), 0),
+                location(SITE + "/", Choice.DENY, Manifest.permission.ACCESS_FINE_LOCATION));
+        check("a listed origin with a port-less form and capitals: allowed", List.of(List.of(true), 1),
+                location("HTTPS://Maps.Example.org/", Choice.PRECISE, null));
+        check("another origin: refused at once, no dialog", List.of(List.of(false), 0),
+                location("https://ads.example.net/", Choice.PRECISE, Manifest.permission.ACCESS_FINE_LOCATION));
+        check("the site over http is another origin", List.of(List.of(false), 0),
+                location("http://example.com/", Choice.PRECISE, null));
+    }
+
+    static List<List<String>> locationDialogs() throws Exception {
+        Page page = new Page(ORIGINS);
+        page.chrome.onGeolocationPermissionsShowPrompt(SITE + "/", (o, allow, retain) -> { });
+        return page.phone.dialogs;
+    }
+
+    static final class Ask extends PermissionRequest {
+        final String origin;
+        final String[] resources;
+        String answer = "none";
+
+        Ask(String origin, String... resources) {
+            this.origin = origin;
+            this.resources = resources;
+        }
+
+        public Uri getOrigin() { return Uri.parse(origin); }
+        public String[] getResources() { return resources; }
+        public void grant(String[] granted) { answer = "grant " + Arrays.toString(granted); }
+        public void deny() { answer = "deny"; }
+    }
+
+    static List<Object> media(String origin, String resource, String permissionHeld) throws Exception {
+        Page page = new Page(ORIGINS);
+        if (permissionHeld != null) {
+            page.app.granted.add(permissionHeld);
+        }
+        Ask ask = new Ask(origin, resource);
+        page.chrome.onPermissionRequest(ask);
+        return List.of(ask.answer, page.phone.dialogs.size());
+    }
+
+    static void mediaCases() throws Exception {
+        String camera = PermissionRequest.RESOURCE_VIDEO_CAPTURE;
+        String microphone = PermissionRequest.RESOURCE_AUDIO_CAPTURE;
+        check("camera for the site, held: granted", List.of("grant [" + camera + "]", 0), media(SITE + "/", camera, Manifest.permission.CAMERA));
+        check("camera for the site, not held: asked, then granted", List.of("grant [" + camera + "]", 1), media(SITE + "/", camera, null));
+        check("microphone for the site, held: granted", List.of("grant [" + microphone + "]", 0), media(SITE + "/", microphone, Manifest.permission.RECORD_AUDIO));
+        check("camera for another origin: denied, no dialog", List.of("deny", 0), media("https://ads.example.net/", camera, Manifest.permission.CAMERA));
+        check("microphone for another origin: denied, no dialog", List.of("deny", 0), media("https://ads.example.net/", microphone, Manifest.permission.RECORD_AUDIO));
+
+        Page page = new Page(ORIGINS);
+        Ask protectedMedia = new Ask("https://video.example.net/", PermissionRequest.RESOURCE_PROTECTED_MEDIA_ID);
+        page.chrome.onPermissionRequest(protectedMedia);
+        check("protected media from another origin keeps the library's path", List.of(List.of(PermissionRequest.RESOURCE_PROTECTED_MEDIA_ID)), page.phone.dialogs);
+
+        Page unlisted = new Page(null);
+        Ask ask = new Ask(SITE + "/", camera);
+        unlisted.app.granted.add(Manifest.permission.CAMERA);
+        unlisted.chrome.onPermissionRequest(ask);
+        check("no list in the manifest: nothing is granted", "deny", ask.answer);
+    }
+
+    static void cookieCases() throws Exception {
+        Page page = new Page(ORIGINS);
+        int before = CookieManager.getInstance().flushes;
+        page.webView.onHostPause();
+        check("leaving the app writes the cookies at once", before + 1, CookieManager.getInstance().flushes);
+    }
+
+    static final class Params extends WebChromeClient.FileChooserParams {
+        final String[] accept;
+        final boolean capture;
+
+        Params(boolean capture, String... accept) {
+            this.accept = accept;
+            this.capture = capture;
+        }
+
+        public String[] getAcceptTypes() { return accept; }
+        public int getMode() { return MODE_OPEN; }
+        public boolean isCaptureEnabled() { return capture; }
+    }
+
+    /** What the page's input got back, and how many pickers started. */
+    static List<Object> picker(boolean capture, String resolvable, boolean noActivity, RuntimeException startFailure) throws Exception {
+        Page page = new Page(ORIGINS);
+        if (resolvable != null) {
+            page.app.packageManager.resolvableActions.add(resolvable);
+        }
+        page.phone.startFailure = startFailure;
+        if (noActivity) {
+            page.app.currentActivity = null;
+        }
+        List<Object> answers = new ArrayList<>();
+        ValueCallback<Uri[]> callback = (value) -> answers.add(value == null ? "nothing chosen" : value.length + " files");
+        page.chrome.onShowFileChooser(page.webView, callback, new Params(capture, "image/*"));
+        return List.of(answers, page.phone.started.size());
+    }
+
+    static void pickerCases() throws Exception {
+        check("a camera input with a camera app: the camera starts, the answer waits",
+                List.of(List.of(), 1), picker(true, MediaStore.ACTION_IMAGE_CAPTURE, false, null));
+        check("a camera input that resolves nothing (no <queries>): the input answers nothing chosen",
+                List.of(List.of("nothing chosen"), 0), picker(true, null, false, null));
+        check("a file input with a picker: the chooser starts",
+                List.of(List.of(), 1), picker(false, Intent.ACTION_CHOOSER, false, null));
+        check("a file input with no picker: the input answers nothing chosen",
+                List.of(List.of("nothing chosen"), 0), picker(false, null, false, null));
+        check("a picker the system refuses to start: the input answers nothing chosen",
+                List.of(List.of("nothing chosen"), 0), picker(false, Intent.ACTION_CHOOSER, false, new SecurityException("refused")));
+        check("no activity on screen: the input answers nothing chosen",
+                List.of(List.of("nothing chosen"), 0), picker(false, Intent.ACTION_CHOOSER, true, null));
+    }
+
+    static void documentStartCases() throws Exception {
+        WebViewCompat.documentStartScripts.clear();
+        WebViewFeature.supported.add(WebViewFeature.DOCUMENT_START_SCRIPT);
+        Page page = new Page(ORIGINS);
+        RNCWebView view = page.webView;
+        view.injectedJSBeforeContentLoaded = "guard()";
+        view.injectedJavaScriptBeforeContentLoadedForMainFrameOnly = false;
+        view.updateDocumentStartScript();
+        List<WebViewCompat.DocumentStartScript> scripts = WebViewCompat.documentStartScripts;
+        check("registered once, for every origin", List.of(1, List.of("*")), List.of(scripts.size(), new ArrayList<>(scripts.get(0).allowedOriginRules)));
+        check("the script as the library wraps it", "(function() {\nguard()" + ";\n})();", scripts.get(0).script);
+        view.updateDocumentStartScript();
+        check("an unchanged script is not registered again", 1, scripts.size());
+        view.callInjectedJavaScriptBeforeContentLoaded();
+        check("the page start no longer evaluates it in the top frame", List.of(), view.evaluated);
+
+        view.injectedJSBeforeContentLoaded = "guard(2)";
+        view.updateDocumentStartScript();
+        check("a changed script replaces the old one", List.of(true, false, 2), List.of(scripts.get(0).removed, scripts.get(1).removed, scripts.size()));
+
+        view.cleanupCallbacksAndDestroy();
+        check("the view going away removes it", true, scripts.get(1).removed);
+
+        Page topOnly = new Page(ORIGINS);
+        topOnly.webView.injectedJSBeforeContentLoaded = "guard()";
+        topOnly.webView.injectedJavaScriptBeforeContentLoadedForMainFrameOnly = true;
+        topOnly.webView.updateDocumentStartScript();
+        topOnly.webView.callInjectedJavaScriptBeforeContentLoaded();
+        check("top frame only: not registered, evaluated at page start", List.of(2, "(function() {\nguard();\n})();"),
+                List.of(scripts.size(), topOnly.webView.evaluated.get(0)));
+
+        WebViewFeature.supported.remove(WebViewFeature.DOCUMENT_START_SCRIPT);
+        Page old = new Page(ORIGINS);
+        old.webView.injectedJSBeforeContentLoaded = "guard()";
+        old.webView.injectedJavaScriptBeforeContentLoadedForMainFrameOnly = false;
+        old.webView.updateDocumentStartScript();
+        old.webView.callInjectedJavaScriptBeforeContentLoaded();
+        check("a WebView without the feature: evaluated at page start as before", List.of(2, "(function() {\nguard();\n})();"),
+                List.of(scripts.size(), old.webView.evaluated.get(0)));
+    }
+
+    public static void main(String[] args) throws Exception {
+        navigationFacts();
+        locationCases();
+        mediaCases();
+        cookieCases();
+        pickerCases();
+        documentStartCases();
+        if (failures > 0) {
+            System.out.println(failures + " failed");
+            System.exit(1);
+        }
+    }
+}

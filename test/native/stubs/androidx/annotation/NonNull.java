@@ -1,0 +1,5 @@
+// Stands for androidx.annotation.NonNull (compile-time only).
+package androidx.annotation;
+
+public @interface NonNull {
+}

@@ -1,0 +1,5 @@
+// Stands for androidx.annotation.Nullable (compile-time only).
+package androidx.annotation;
+
+public @interface Nullable {
+}

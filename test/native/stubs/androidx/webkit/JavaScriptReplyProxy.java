@@ -1,0 +1,5 @@
+// Stands for androidx.webkit.JavaScriptReplyProxy.
+package androidx.webkit;
+
+public abstract class JavaScriptReplyProxy {
+}

@@ -1,0 +1,6 @@
+// Stands for androidx.webkit.ScriptHandler: remove() unregisters a document-start script.
+package androidx.webkit;
+
+public interface ScriptHandler {
+    void remove();
+}

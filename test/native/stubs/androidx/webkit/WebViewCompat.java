@@ -1,0 +1,46 @@
+// Stands for androidx.webkit.WebViewCompat: addDocumentStartJavaScript runs a
+// script before the page's own in every frame whose origin matches a rule;
+// the harness sees each registration and whether it was removed.
+package androidx.webkit;
+
+import android.net.Uri;
+import android.webkit.WebView;
+import java.util.ArrayList;
+import java.util.List;
+import java.util.Set;
+
+public class WebViewCompat {
+    public interface WebMessageListener {
+        void onPostMessage(WebView view, WebMessageCompat message, Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy);
+    }
+
+    public static final class DocumentStartScript implements ScriptHandler {
+        public final String script;
+        public final Set<String> allowedOriginRules;
+        public boolean removed = false;
+
+        DocumentStartScript(String script, Set<String> allowedOriginRules) {
+            this.script = script;
+            this.allowedOriginRules = allowedOriginRules;
+        }
+
+        @Override
+        public void remove() {
+            removed = true;
+        }
+    }
+
+    public static final List<DocumentStartScript> documentStartScripts = new ArrayList<>();
+
+    public static void addWebMessageListener(WebView webView, String name, Set<String> rules, WebMessageListener listener) {
+    }
+
+    public static ScriptHandler addDocumentStartJavaScript(WebView webView, String script, Set<String> allowedOriginRules) {
+        if (!WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) {
+            throw new UnsupportedOperationException("This method is not supported by the current version of the framework and the current WebView APK");
+        }
+        DocumentStartScript registered = new DocumentStartScript(script, allowedOriginRules);
+        documentStartScripts.add(registered);
+        return registered;
+    }
+}

@@ -1,0 +1,5 @@
+// Stands for Fresco's ActivityListenerManager (imported, unused).
+package com.facebook.common.activitylistener;
+
+public class ActivityListenerManager {
+}

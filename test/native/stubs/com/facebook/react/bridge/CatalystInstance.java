@@ -1,0 +1,5 @@
+// Stands for React Native's CatalystInstance.
+package com.facebook.react.bridge;
+
+public interface CatalystInstance {
+}

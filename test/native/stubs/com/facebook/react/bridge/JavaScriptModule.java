@@ -1,0 +1,5 @@
+// Stands for React Native's JavaScriptModule.
+package com.facebook.react.bridge;
+
+public interface JavaScriptModule {
+}

@@ -1,0 +1,5 @@
+// Stands for React Native's ReactMethod annotation.
+package com.facebook.react.bridge;
+
+public @interface ReactMethod {
+}

@@ -1,0 +1,5 @@
+// Stands for React Native's ReadableArray.
+package com.facebook.react.bridge;
+
+public interface ReadableArray {
+}

@@ -1,0 +1,5 @@
+// Stands for React Native's WritableNativeArray.
+package com.facebook.react.bridge;
+
+public class WritableNativeArray {
+}

@@ -1,0 +1,6 @@
+// Stands for React Native's ReactBuildConfig: a release build.
+package com.facebook.react.common.build;
+
+public class ReactBuildConfig {
+    public static final boolean DEBUG = false;
+}

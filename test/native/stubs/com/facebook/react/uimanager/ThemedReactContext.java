@@ -1,0 +1,33 @@
+// Stands for React Native's ThemedReactContext, which views are created with.
+package com.facebook.react.uimanager;
+
+import com.facebook.react.bridge.ReactApplicationContext;
+import com.facebook.react.bridge.ReactContext;
+
+public class ThemedReactContext extends ReactContext {
+    private final ReactApplicationContext application;
+
+    public ThemedReactContext(ReactApplicationContext application) {
+        this.application = application;
+        this.packageManager = application.packageManager;
+    }
+
+    public ReactApplicationContext getReactApplicationContext() {
+        return application;
+    }
+
+    @Override
+    public android.app.Activity getCurrentActivity() {
+        return application.getCurrentActivity();
+    }
+
+    @Override
+    public int checkSelfPermission(String permission) {
+        return application.checkSelfPermission(permission);
+    }
+
+    @Override
+    public <T> T getNativeModule(Class<T> type) {
+        return application.getNativeModule(type);
+    }
+}

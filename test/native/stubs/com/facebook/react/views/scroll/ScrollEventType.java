@@ -1,0 +1,6 @@
+// Stands for React Native's ScrollEventType.
+package com.facebook.react.views.scroll;
+
+public enum ScrollEventType {
+    SCROLL
+}

@@ -1,0 +1,5 @@
+// Stands for Android's org.json.JSONException.
+package org.json;
+
+public class JSONException extends Exception {
+}
