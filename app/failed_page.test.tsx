@@ -154,6 +154,20 @@ describe('what a reload cannot mend is left alone', () => {
     expect(shown.cover()).toBe(true);
   });
 
+  test.each<[string, number, number]>([
+    ['ERR_NETWORK_CHANGED, which Chromium reports as ERROR_UNKNOWN', -1, 1],
+    ['ERROR_HOST_LOOKUP', -2, 1],
+    ['ERROR_TIMEOUT', -8, 1],
+    ['ERROR_BAD_URL', -12, 0],
+    ['an untrusted certificate', 3, 0],
+  ])('a page that failed with %s (%i) reloads %i time(s) on return, and only once', (_, code, times) => {
+    const web = openHome();
+    web.fail(code, 'net::ERR');
+    leaveAndReturn();
+    leaveAndReturn();
+    expect(reloads(web)).toBe(times);
+  });
+
   test('a failed page left for another one: the new load start clears the failure', () => {
     const web = openHome();
     web.fail(-2);

@@ -4,7 +4,8 @@ import {
   withBackupRules,
   withLegacyDownloadPermission,
   withMainActivity,
-  withViewQueries,
+  withPermissionOrigins,
+  withQueries,
 } from '../plugins/android_manifest';
 import { withBarIconStyles } from '../plugins/android_styles';
 import { withReleaseSigning } from '../plugins/release_signing';
@@ -87,8 +88,9 @@ export function appConfigFor(settings: BuildSettings): ExpoConfig {
     },
   };
   const plugins: ((config: ExpoConfig) => ExpoConfig)[] = [
-    withViewQueries,
+    withQueries,
     withMainActivity,
+    (config) => withPermissionOrigins(config, settings.permissionOrigins),
     withLegacyDownloadPermission,
     withBackupRules,
     withReleaseSigning,

@@ -30,6 +30,7 @@ describe('defaults', () => {
       versionCode: 1_000_000,
       brandColor: '#0B4F52',
       sitePermissions: [],
+      permissionOrigins: ['https://example.com'],
       isRelease: false,
       exampleSettings: ['SITE_URL', 'APP_ID', 'APP_NAME'],
     });
@@ -288,6 +289,36 @@ describe('SITE_PERMISSIONS', () => {
   ])('%j is refused, naming the word', (given, named) => {
     expect(problemsOf({ SITE_PERMISSIONS: given })).toEqual([
       `SITE_PERMISSIONS=${JSON.stringify(given)} is not valid: it must be a comma-separated list of "location", "camera", "microphone", each at most once (${named})`,
+    ]);
+  });
+});
+
+describe('SITE_PERMISSION_ORIGINS', () => {
+  test.each<[string, Record<string, string>, string[]]>([
+    ['unset: the site alone', {}, ['https://example.com']],
+    ['the site on a port', { SITE_URL: 'https://shop.example.org:8443/' }, ['https://shop.example.org:8443']],
+    [
+      'more origins, normal form',
+      { SITE_PERMISSION_ORIGINS: ' https://Maps.Example.org , https://login.example.org:443/' },
+      ['https://example.com', 'https://maps.example.org', 'https://login.example.org'],
+    ],
+    ['the site itself listed again', { SITE_PERMISSION_ORIGINS: 'https://example.com' }, ['https://example.com']],
+  ])('%s', (_, env, origins) => {
+    expect(readBuildSettings(env).permissionOrigins).toEqual(origins);
+  });
+
+  test.each([
+    ['http://maps.example.org', 'not an https origin: "http://maps.example.org"'],
+    ['https://maps.example.org/path', 'not an https origin: "https://maps.example.org/path"'],
+    ['https://maps.example.org/?q=1', 'not an https origin: "https://maps.example.org/?q=1"'],
+    ['maps.example.org', 'not an https origin: "maps.example.org"'],
+    ['https://user@maps.example.org', 'not an https origin: "https://user@maps.example.org"'],
+    ['https://a.example.org,,https://b.example.org', 'not an https origin: ""'],
+    ['https://a.example.org,https://A.example.org/', 'repeated: https://a.example.org'],
+    ['*', 'not an https origin: "*"'],
+  ])('%j is refused, naming the entry', (given, named) => {
+    expect(problemsOf({ SITE_PERMISSION_ORIGINS: given })).toEqual([
+      `SITE_PERMISSION_ORIGINS=${JSON.stringify(given)} is not valid: it must be a comma-separated list of https origins with no path, such as "https://maps.example.org", each at most once (${named})`,
     ]);
   });
 });

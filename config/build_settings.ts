@@ -21,6 +21,11 @@ export type BuildSettings = {
   brandColor: string;
   /** The Android permissions that the site's features need (SITE_PERMISSIONS). */
   sitePermissions: readonly string[];
+  /**
+   * The origins that may use those permissions: the site's own and those of
+   * SITE_PERMISSION_ORIGINS, as `https://host[:port]`. Every other page is denied.
+   */
+  permissionOrigins: readonly string[];
   /** The EAS project's id, when the app is built with EAS. */
   easProjectId?: string;
   /** Whether this is a build for the store: no example value may go into it. */
@@ -39,7 +44,7 @@ export const DEFAULTS = {
   BRAND_COLOR: '#0B4F52',
 } as const;
 
-type SettingName = keyof typeof DEFAULTS | 'SITE_PERMISSIONS' | 'EAS_PROJECT_ID';
+type SettingName = keyof typeof DEFAULTS | 'SITE_PERMISSIONS' | 'SITE_PERMISSION_ORIGINS' | 'EAS_PROJECT_ID';
 
 /** The settings that name the operator's own site and app: a release must set them. */
 const OWN_SETTINGS = ['SITE_URL', 'APP_ID', 'APP_NAME'] as const;
@@ -235,6 +240,49 @@ export function checkSitePermissions(given: string): Checked<readonly string[]> 
   return { value: words.flatMap((word) => SITE_PERMISSION_WORDS[word]!) };
 }
 
+/**
+ * More origins that may use the site's permissions, such as the site's own
+ * sign-in or maps host: each an https origin with no path.
+ */
+export function checkPermissionOrigins(given: string): Checked<readonly string[]> {
+  const entries = given.split(',').map((entry) => entry.trim());
+  const origins: string[] = [];
+  const bad: string[] = [];
+  for (const entry of entries) {
+    let url: URL | undefined;
+    try {
+      url = new URL(entry);
+    } catch {
+      url = undefined;
+    }
+    const isOrigin =
+      url !== undefined &&
+      url.protocol === 'https:' &&
+      /^https:\/\/[^/?#]+\/?$/i.test(entry) &&
+      url.username === '' &&
+      url.password === '' &&
+      !CONTROL_CHARACTERS.test(entry);
+    if (url === undefined || !isOrigin) {
+      bad.push(JSON.stringify(entry));
+    } else {
+      origins.push(url.origin);
+    }
+  }
+  const repeated = origins.filter((origin, index) => origins.indexOf(origin) !== index);
+  const faults = [
+    ...(bad.length > 0 ? [`not an https origin: ${bad.join(', ')}`] : []),
+    ...(repeated.length > 0 ? [`repeated: ${[...new Set(repeated)].join(', ')}`] : []),
+  ];
+  if (faults.length > 0) {
+    return problem(
+      'SITE_PERMISSION_ORIGINS',
+      given,
+      `it must be a comma-separated list of https origins with no path, such as "https://maps.example.org", each at most once (${faults.join('; ')})`,
+    );
+  }
+  return { value: origins };
+}
+
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export function checkEasProjectId(given: string): Checked<string> {
@@ -264,6 +312,9 @@ export function readBuildSettings(env: Environment): BuildSettings {
   const permissionsGiven = given('SITE_PERMISSIONS');
   const permissions: Checked<readonly string[]> =
     permissionsGiven === undefined ? { value: [] } : checkSitePermissions(permissionsGiven);
+  const originsGiven = given('SITE_PERMISSION_ORIGINS');
+  const origins: Checked<readonly string[]> =
+    originsGiven === undefined ? { value: [] } : checkPermissionOrigins(originsGiven);
   const projectGiven = given('EAS_PROJECT_ID');
   const project: Checked<string | undefined> =
     projectGiven === undefined ? { value: undefined } : checkEasProjectId(projectGiven);
@@ -278,7 +329,7 @@ export function readBuildSettings(env: Environment): BuildSettings {
   );
   const isRelease = isReleaseBuild(env);
 
-  const checks = [site, name, id, version, brand, permissions, project];
+  const checks = [site, name, id, version, brand, permissions, origins, project];
   const problems = checks.flatMap((checked) => ('problem' in checked ? [checked.problem] : []));
   if (isRelease && exampleSettings.length > 0) {
     problems.unshift(
@@ -294,6 +345,7 @@ export function readBuildSettings(env: Environment): BuildSettings {
     'problem' in version ||
     'problem' in brand ||
     'problem' in permissions ||
+    'problem' in origins ||
     'problem' in project
   ) {
     throw new BuildSettingsError(problems);
@@ -306,6 +358,7 @@ export function readBuildSettings(env: Environment): BuildSettings {
     versionCode: version.value.code,
     brandColor: brand.value,
     sitePermissions: permissions.value,
+    permissionOrigins: [...new Set([new URL(site.value).origin, ...origins.value])],
     ...(project.value === undefined ? {} : { easProjectId: project.value }),
     isRelease,
     exampleSettings,

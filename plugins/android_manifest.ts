@@ -8,6 +8,7 @@ import {
   withDangerousMod,
   type ConfigPlugin,
 } from 'expo/config-plugins';
+import type { ExpoConfig } from 'expo/config';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Intent = NonNullable<NonNullable<Manifest['manifest']['queries']>[number]['intent']>[number];
@@ -22,17 +23,25 @@ function declaresView(intent: Intent, scheme: string): boolean {
 }
 
 /**
+ * The camera's actions, which react-native-webview resolves for an
+ * `<input capture>`: on Android 11+ resolveActivity finds no camera app for
+ * an action that <queries> does not declare.
+ */
+const CAPTURE_ACTIONS = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'] as const;
+
+/**
  * Package visibility (Android 11+): Linking.canOpenURL answers false for any
  * address whose intent the manifest does not declare in <queries>. The
  * template declares https view intents only; the hand-off needs http too.
+ * The file input's camera needs its capture actions.
  */
-export function addViewQueries(manifest: Manifest): Manifest {
+export function addQueries(manifest: Manifest): Manifest {
   const queries = (manifest.manifest.queries ??= [{}]);
   const first = (queries[0] ??= {});
   const intents = (first.intent ??= []);
+  const declared = (test: (intent: Intent) => boolean) => queries.some((query) => (query.intent ?? []).some(test));
   for (const scheme of VIEW_SCHEMES) {
-    const declared = queries.some((query) => (query.intent ?? []).some((intent) => declaresView(intent, scheme)));
-    if (!declared) {
+    if (!declared((intent) => declaresView(intent, scheme))) {
       intents.push({
         action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
         category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
@@ -40,8 +49,32 @@ export function addViewQueries(manifest: Manifest): Manifest {
       });
     }
   }
+  for (const action of CAPTURE_ACTIONS) {
+    if (!declared((intent) => (intent.action ?? []).some((entry) => entry.$['android:name'] === action))) {
+      intents.push({ action: [{ $: { 'android:name': action } }] });
+    }
+  }
   return manifest;
 }
+
+/** The meta-data that the patched web view reads its permission origins from. */
+export const PERMISSION_ORIGINS_META_DATA = 'siteapp.PERMISSION_ORIGINS';
+
+/**
+ * Location, camera and microphone go to these origins only; the patched
+ * RNCWebChromeClient denies every other page without a prompt.
+ */
+export function setPermissionOrigins(manifest: Manifest, origins: readonly string[]): Manifest {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, PERMISSION_ORIGINS_META_DATA, origins.join(','));
+  return manifest;
+}
+
+export const withPermissionOrigins = (config: ExpoConfig, origins: readonly string[]): ExpoConfig =>
+  withAndroidManifest(config, (mod) => {
+    mod.modResults = setPermissionOrigins(mod.modResults, origins);
+    return mod;
+  });
 
 /**
  * Settings changes that the activity takes without being recreated. Recreation
@@ -67,9 +100,9 @@ export function setMainActivity(manifest: Manifest): Manifest {
   return manifest;
 }
 
-export const withViewQueries: ConfigPlugin = (config) =>
+export const withQueries: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
-    mod.modResults = addViewQueries(mod.modResults);
+    mod.modResults = addQueries(mod.modResults);
     return mod;
   });
 

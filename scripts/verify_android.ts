@@ -70,26 +70,26 @@ function check(what: string, ok: boolean, detail = ''): void {
 }
 
 /** The brand colour in the native splash, the window and the icon, and the bar icons over it. */
-function checkBrand(main: string, brandColor: string): void {
+function checkBrand(main: string, brandColor: string, trial = ''): void {
   const colors = list((readXml(join(main, 'res/values/colors.xml')).resources as Xml).color);
   const color = (name: string) => String(colors.find((entry) => entry['@name'] === name)?.['#text'] ?? '').toUpperCase();
   const styles = list((readXml(join(main, 'res/values/styles.xml')).resources as Xml).style);
   const item = (style: string, name: string) =>
     list(styles.find((entry) => entry['@name'] === style)?.item).find((entry) => entry['@name'] === name)?.['#text'];
   check(
-    `splash: native splash background is the brand colour ${brandColor}`,
+    `${trial}splash: native splash background is the brand colour ${brandColor}`,
     item('Theme.App.SplashScreen', 'windowSplashScreenBackground') === '@color/splashscreen_background' &&
       color('splashscreen_background') === brandColor,
     color('splashscreen_background'),
   );
   check(
-    `no white flash: the window background after the splash is ${brandColor}`,
+    `${trial}no white flash: the window background after the splash is ${brandColor}`,
     item('Theme.App.SplashScreen', 'postSplashScreenTheme') === '@style/AppTheme' &&
       item('AppTheme', 'android:windowBackground') === '@color/activityBackground' &&
       color('activityBackground') === brandColor,
     color('activityBackground'),
   );
-  check(`icons: the adaptive icon's background is ${brandColor}`, color('iconBackground') === brandColor, color('iconBackground'));
+  check(`${trial}icons: the adaptive icon's background is ${brandColor}`, color('iconBackground') === brandColor, color('iconBackground'));
 
   const icons = barIconsOver(brandColor);
   const lightBars = icons === 'dark' ? 'true' : 'false';
@@ -99,7 +99,7 @@ function checkBrand(main: string, brandColor: string): void {
     String(item(theme, 'android:enforceNavigationBarContrast')),
   ]);
   check(
-    `bars: ${icons} status and navigation icons over ${brandColor}, with no contrast scrim, in both themes`,
+    `${trial}bars: ${icons} status and navigation icons over ${brandColor}, with no contrast scrim, in both themes`,
     bars.every(([status, navigation, contrast]) => status === lightBars && navigation === lightBars && contrast === 'false'),
     JSON.stringify(bars),
   );
@@ -119,10 +119,19 @@ function requestedPermissions(main: string): string[] {
     .map((permission) => String(permission['@android:name']));
 }
 
-function checkPermissions(main: string, expected: readonly string[], what: string): void {
+function checkPermissions(main: string, expected: readonly string[], what: string, trial = ''): void {
   const requested = requestedPermissions(main);
-  console.log(`      permissions asked for: ${requested.map((name) => name.replace('android.permission.', '')).join(', ')}`);
+  console.log(`      ${trial}permissions asked for: ${requested.map((name) => name.replace('android.permission.', '')).join(', ')}`);
   check(what, JSON.stringify([...requested].sort()) === JSON.stringify([...expected].sort()), requested.join(', '));
+}
+
+/** The origins that the patched web view lets use location, camera and microphone. */
+function checkPermissionOrigins(main: string, expected: readonly string[], trial = ''): void {
+  const application = ((readXml(join(main, 'AndroidManifest.xml')).manifest as Xml).application as Xml) ?? {};
+  const entry = list(application['meta-data']).find((item) => item['@android:name'] === 'siteapp.PERMISSION_ORIGINS');
+  const value = String(entry?.['@android:value'] ?? '(none)');
+  console.log(`      ${trial}permission origins: ${value}`);
+  check(`${trial}permissions: only ${expected.join(', ')} may use them (meta-data siteapp.PERMISSION_ORIGINS)`, value === expected.join(','), value);
 }
 
 /** The SDK levels Gradle will use: gradle.properties' overrides, else React Native's version catalogue. */
@@ -197,6 +206,15 @@ function checkProject(android: string): void {
     .filter((intent) => list(intent.action).some((action) => action['@android:name'] === 'android.intent.action.VIEW'))
     .flatMap((intent) => list(intent.data).map((data) => data['@android:scheme']));
   check('queries: view intents for http and https', viewSchemes.includes('http') && viewSchemes.includes('https'), String(viewSchemes));
+  const queriedActions = list(manifest.queries)
+    .flatMap((query) => list(query.intent))
+    .flatMap((intent) => list(intent.action).map((action) => String(action['@android:name'])));
+  check(
+    'queries: the camera\'s capture actions, so that a file input with capture finds the camera on Android 11+',
+    ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'].every((action) => queriedActions.includes(action)),
+    queriedActions.join(', '),
+  );
+  checkPermissionOrigins(main, settings.permissionOrigins);
 
   check('cleartext traffic permitted', application['@android:usesCleartextTraffic'] === 'true');
   check(
@@ -324,18 +342,30 @@ async function main(): Promise<void> {
     checkProject(join(dir, 'android'));
     checkConfigOutput(dir);
 
-    // Another brand, of the other lightness, reaches the same resources.
+    // A trial build with other settings, not the operator's: another brand, of
+    // the other lightness, reaches the same resources, and the site's
+    // permissions and their origins reach the manifest.
     const otherBrand = barIconsOver(settings.brandColor) === 'light' ? '#FFFFFF' : '#000000';
     const rebranded = copyProject('prebuild-brand');
     try {
       const words = Object.keys(SITE_PERMISSION_WORDS);
-      generate(rebranded, { ...process.env, BRAND_COLOR: otherBrand.toLowerCase(), SITE_PERMISSIONS: words.join(',') });
-      checkBrand(join(rebranded, 'android/app/src/main'), otherBrand);
+      const trial = 'trial build: ';
+      console.log(`\nA ${trial.slice(0, -2)} with BRAND_COLOR=${otherBrand}, SITE_PERMISSIONS=${words.join(',')} and SITE_PERMISSION_ORIGINS=https://Maps.Example.org (not your settings)…`);
+      generate(rebranded, {
+        ...process.env,
+        BRAND_COLOR: otherBrand.toLowerCase(),
+        SITE_PERMISSIONS: words.join(','),
+        SITE_PERMISSION_ORIGINS: 'https://Maps.Example.org',
+      });
+      const trialMain = join(rebranded, 'android/app/src/main');
+      checkBrand(trialMain, otherBrand, trial);
       checkPermissions(
-        join(rebranded, 'android/app/src/main'),
+        trialMain,
         [...BASE_PERMISSIONS, ...Object.values(SITE_PERMISSION_WORDS).flat()],
-        `permissions: SITE_PERMISSIONS=${words.join(',')} adds location, camera and microphone, and nothing else`,
+        `${trial}permissions: SITE_PERMISSIONS=${words.join(',')} adds location, camera and microphone, and nothing else`,
+        trial,
       );
+      checkPermissionOrigins(trialMain, [new URL(settings.startUrl).origin, 'https://maps.example.org'], trial);
     } finally {
       rmSync(rebranded, { recursive: true, force: true });
     }
@@ -347,6 +377,7 @@ async function main(): Promise<void> {
         ['SITE_URL', 'https://street.menu/'],
         ['BRAND_COLOR', 'teal'],
         ['SITE_PERMISSIONS', 'gps'],
+        ['SITE_PERMISSION_ORIGINS', 'http://maps.example.org'],
       ] as const) {
         const refused = prebuild(bad, { ...process.env, [name]: value });
         const output = `${refused.stdout}${refused.stderr}`;

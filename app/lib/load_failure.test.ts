@@ -6,7 +6,7 @@ describe('which failed loads a reload can mend', () => {
     ['ERROR_CONNECT (connection refused or reset)', -6, true],
     ['ERROR_IO', -7, true],
     ['ERROR_TIMEOUT', -8, true],
-    ['ERROR_UNKNOWN', -1, false],
+    ['ERROR_UNKNOWN (ERR_NETWORK_CHANGED, ERR_EMPTY_RESPONSE, QUIC and HTTP/2 failures)', -1, true],
     ['ERROR_BAD_URL', -12, false],
     ['ERROR_UNSUPPORTED_SCHEME', -10, false],
     ['ERROR_FAILED_SSL_HANDSHAKE', -11, false],

@@ -5,9 +5,11 @@
  * Android's WebViewClient codes for a failed connection: ERROR_HOST_LOOKUP,
  * ERROR_CONNECT, ERROR_IO and ERROR_TIMEOUT. Chromium's WebView maps
  * ERR_INTERNET_DISCONNECTED, ERR_NAME_NOT_RESOLVED, the ERR_CONNECTION_*
- * family and ERR_TIMED_OUT onto them.
+ * family and ERR_TIMED_OUT onto them, and ERR_NETWORK_CHANGED (Wi-Fi to
+ * mobile data), ERR_EMPTY_RESPONSE and QUIC or HTTP/2 failures onto
+ * ERROR_UNKNOWN (-1).
  */
-const NETWORK_ERROR_CODES: ReadonlySet<number> = new Set([-2, -6, -7, -8]);
+const NETWORK_ERROR_CODES: ReadonlySet<number> = new Set([-1, -2, -6, -7, -8]);
 
 /**
  * Whether a main-frame load failed for the network, so that the same load can
