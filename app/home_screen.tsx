@@ -7,9 +7,9 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { brandColor } from './build_constants';
 import { judgeNavigation } from './lib/handoff';
-import { PAUSE_MEDIA_SCRIPT, followLinkScript } from './lib/page_scripts';
+import { followLinkScript } from './lib/page_scripts';
 import { launchSteps, openInOtherApp } from './platform/launcher';
-import { isAppActive, useAppStateChange } from './platform/use_app_state';
+import { isAppActive } from './platform/use_app_state';
 import { useHardwareBack } from './platform/use_hardware_back';
 import { useKeyboardHeight } from './platform/use_keyboard_height';
 import { SplashImage } from './splash_screen';
@@ -39,12 +39,6 @@ export function HomeScreen() {
   const keyboardHeight = useKeyboardHeight();
   const page = useWebPage();
   const { webViewHandle } = page;
-
-  const onAppBackground = useCallback(() => {
-    webViewHandle?.injectJavaScript(PAUSE_MEDIA_SCRIPT);
-  }, [webViewHandle]);
-
-  useAppStateChange('background', onAppBackground);
 
   const onNavigationRequest = useCallback(
     (request: ShouldStartLoadRequest): boolean => {

@@ -1,6 +1,5 @@
 import { appState, back, createdWebViews, type AndroidWebView } from '../test/device';
 import { advance, launchApp, openHome, passSplash, shown } from '../test/launch';
-import { PAUSE_MEDIA_SCRIPT } from './lib/page_scripts';
 
 const START = 'https://example.com/';
 
@@ -34,7 +33,7 @@ describe('the renderer goes away', () => {
     // Nothing to go back to in the new view: back leaves the app.
     expect(back.timesAppLeft).toBe(1);
     expect(old.commands).toHaveLength(commandsBefore);
-    expect(fresh.commands.map((command) => command.command)).toEqual(['injectJavaScript']);
+    expect(fresh.commands).toEqual([]);
   });
 
   test('back before the new web view has any history leaves the app, without calling either view', () => {
@@ -86,27 +85,16 @@ describe('the renderer goes away', () => {
 });
 
 describe('the app goes to the background', () => {
-  test('the page’s audio and video pause, and nothing plays again by itself on return', () => {
+  // Android pauses the activity (AppState background) for a permission prompt
+  // or a share sheet too, with the window, and so the page, still shown. The
+  // guard inside the page holds media only when the page is hidden.
+  test('a prompt over the app, or leaving it, sends the page no script: media stays the page’s own to hold', () => {
     const web = openHome();
     web.finish();
-    web.playMedia('audio');
-    web.playMedia('video');
-
-    appState.moveTo('background');
-    expect(injected(web)).toEqual([PAUSE_MEDIA_SCRIPT]);
-    expect(web.media.map((element) => element.paused)).toEqual([true, true]);
-
-    appState.moveTo('active');
-    expect(injected(web)).toEqual([PAUSE_MEDIA_SCRIPT]);
-    expect(web.media.map((element) => element.paused)).toEqual([true, true]);
-  });
-
-  test('each time it leaves, the page is told once', () => {
-    const web = openHome();
-    for (const state of ['background', 'active', 'background'] as const) {
+    for (const state of ['background', 'active', 'background', 'active'] as const) {
       appState.moveTo(state);
     }
-    expect(injected(web)).toEqual([PAUSE_MEDIA_SCRIPT, PAUSE_MEDIA_SCRIPT]);
+    expect(injected(web)).toEqual([]);
   });
 
   test('during the splash, before any web view exists, nothing is sent and nothing fails', () => {

@@ -1,4 +1,5 @@
 import { apps } from '../test/device';
+import { MEDIA_GUARD_SCRIPT } from './lib/page_scripts';
 import { openHome } from '../test/launch';
 
 // What the Android view manager receives when the web view is created: our
@@ -37,13 +38,21 @@ test.each([
   ['mediaPlaybackRequiresUserAction', true],
   ['userAgent', undefined],
   ['applicationNameForUserAgent', undefined],
-  // No scripts injected, no channel between page scripts and the app
+  // One script, the media guard, before the page's own in every frame; no
+  // channel between page scripts and the app
   ['injectedJavaScript', undefined],
-  ['injectedJavaScriptBeforeContentLoaded', undefined],
+  ['injectedJavaScriptBeforeContentLoadedForMainFrameOnly', false],
   ['messagingEnabled', false],
 ])('the web view is created with %s = %p', (prop, value) => {
   const web = openHome();
   expect(web.propsAtCreation[prop]).toEqual(value);
+});
+
+test('the script before the page’s own is the media guard, a fixed text', () => {
+  const web = openHome();
+  const script = web.propsAtCreation.injectedJavaScriptBeforeContentLoaded;
+  expect(script).toBe(MEDIA_GUARD_SCRIPT);
+  expect(script).toMatch(/^\(function \(\) \{\n  var KEY = '__siteAppMediaGuard';/);
 });
 
 test('navigation requests are put to the app first', () => {

@@ -1,5 +1,7 @@
 import type { WebViewProps } from 'react-native-webview';
 
+import { MEDIA_GUARD_SCRIPT } from './lib/page_scripts';
+
 /**
  * The props that fix how the site runs in the web view, applied when the web
  * view is created. The library sends a prop to Android only when its value
@@ -37,6 +39,8 @@ export type WebViewSettings = Readonly<
     | 'showsHorizontalScrollIndicator'
     | 'overScrollMode'
     | 'mediaPlaybackRequiresUserAction'
+    | 'injectedJavaScriptBeforeContentLoaded'
+    | 'injectedJavaScriptBeforeContentLoadedForMainFrameOnly'
   >
 >;
 
@@ -80,4 +84,10 @@ export const webViewSettings: WebViewSettings = Object.freeze({
 
   // Interaction.
   mediaPlaybackRequiresUserAction: true,
+
+  // No sound once the app has left the screen: the guard runs before the
+  // page's own scripts in every frame (our patch registers it as a
+  // document-start script when this is false), and holds while the page is hidden.
+  injectedJavaScriptBeforeContentLoaded: MEDIA_GUARD_SCRIPT,
+  injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
 });

@@ -1,5 +1,4 @@
-// The only scripts the app runs in the site's pages, through the web view's
-// evaluateJavascript. Pure: no React Native.
+// The only scripts the app runs in the site's pages. Pure: no React Native.
 
 /**
  * Sends the page to an http(s) address as a tapped link would, so that the
@@ -14,10 +13,133 @@ export function followLinkScript(url: string): string {
 }
 
 /**
- * Pauses every audio and video element of the page. Android's web view is
- * never paused with the app (react-native-webview's onHostPause does nothing),
- * and Chromium pauses only video on a hidden page, not audio. A fixed text,
- * with no input of any kind in it.
+ * Holds every way a frame plays sound while the app is off the screen. It runs
+ * before the page's own scripts in every frame, cross-origin ones included
+ * (androidx.webkit's document-start script), so it reaches what no script
+ * evaluated later can: media in frames and shadow roots, detached `Audio`
+ * objects, Web Audio, and media that a page starts again.
+ *
+ * Android's web view hides its page (`visibilitychange` to `hidden`, in every
+ * frame) when its window stops being visible, which is when the activity
+ * stops: the app is then really gone. A permission prompt or a share sheet
+ * keeps the window visible, so they hold nothing. While held, `play()` and
+ * `AudioContext#resume()` refuse as an autoplay block does, and every known
+ * element is paused and every context suspended. The next trusted touch or key
+ * in the frame, or the page shown again, releases it; nothing plays again by
+ * itself. Where document-start scripts are missing (an old WebView), it runs
+ * in the top frame only, and on hide it also pauses the media of same-origin
+ * frames and open shadow roots that have no guard of their own.
+ *
+ * A fixed text, with no input of any kind in it.
  */
-export const PAUSE_MEDIA_SCRIPT =
-  "document.querySelectorAll('audio, video').forEach(function (media) { media.pause(); });true;";
+export const MEDIA_GUARD_SCRIPT = String.raw`(function () {
+  var KEY = '__siteAppMediaGuard';
+  if (window[KEY] || typeof HTMLMediaElement === 'undefined') { return; }
+  var guard = { held: false };
+  Object.defineProperty(window, KEY, { value: guard });
+
+  var held = false;
+  var played = [];
+  var roots = [];
+  var contexts = [];
+  var nativePlay = HTMLMediaElement.prototype.play;
+  var nativePause = HTMLMediaElement.prototype.pause;
+  function suspend(context) {
+    if (context.state === 'running') { context.suspend().catch(function () {}); }
+  }
+
+  function refusal(what) {
+    return Promise.reject(new DOMException(what + ' is not allowed while the app is in the background.', 'NotAllowedError'));
+  }
+  function remember(list, item) {
+    list.push(typeof WeakRef === 'function' ? new WeakRef(item) : { deref: function () { return item; } });
+  }
+  function each(list, callback) {
+    for (var i = list.length - 1; i >= 0; i -= 1) {
+      var item = list[i].deref();
+      if (item) { callback(item); } else { list.splice(i, 1); }
+    }
+  }
+  function pauseIn(root) {
+    var media = root.querySelectorAll('audio, video');
+    for (var i = 0; i < media.length; i += 1) { nativePause.call(media[i]); }
+  }
+  // Without a guard of their own: same-origin frames and open shadow roots.
+  function pauseUnguarded(doc) {
+    pauseIn(doc);
+    var all = doc.querySelectorAll('*');
+    for (var i = 0; i < all.length; i += 1) {
+      if (all[i].shadowRoot) { pauseIn(all[i].shadowRoot); }
+      if (all[i].tagName === 'IFRAME' || all[i].tagName === 'FRAME') {
+        try {
+          var child = all[i].contentWindow;
+          if (child && !child[KEY] && child.document) { pauseUnguarded(child.document); }
+        } catch (crossOrigin) {}
+      }
+    }
+  }
+
+  function hold() {
+    held = guard.held = true;
+    pauseUnguarded(document);
+    each(roots, pauseIn);
+    each(played, function (media) { nativePause.call(media); });
+    each(contexts, suspend);
+  }
+  function release(event) {
+    if (held && (event.type === 'visibilitychange' ? document.visibilityState === 'visible' : event.isTrusted)) {
+      held = guard.held = false;
+    }
+  }
+
+  HTMLMediaElement.prototype.play = function play() {
+    if (held) { return refusal('Playback'); }
+    remember(played, this);
+    return nativePlay.apply(this, arguments);
+  };
+  // Media that starts without play(): autoplay, or a play() from another frame's prototype.
+  function stopIfHeld(event) {
+    if (held && event.target instanceof HTMLMediaElement) { nativePause.call(event.target); }
+  }
+  function watch(target) {
+    target.addEventListener('play', stopIfHeld, true);
+    target.addEventListener('playing', stopIfHeld, true);
+  }
+  watch(window);
+  var nativeAttachShadow = Element.prototype.attachShadow;
+  if (nativeAttachShadow) {
+    Element.prototype.attachShadow = function attachShadow() {
+      var root = nativeAttachShadow.apply(this, arguments);
+      watch(root);
+      remember(roots, root);
+      return root;
+    };
+  }
+
+  ['AudioContext', 'webkitAudioContext'].forEach(function (name) {
+    var Native = window[name];
+    if (typeof Native !== 'function') { return; }
+    var nativeResume = Native.prototype.resume;
+    Native.prototype.resume = function resume() {
+      return held ? refusal('Audio') : nativeResume.apply(this, arguments);
+    };
+    // Every context the page makes, subclasses included; instanceof still holds.
+    var Guarded = new Proxy(Native, {
+      construct: function (target, args, newTarget) {
+        var context = Reflect.construct(target, args, newTarget);
+        remember(contexts, context);
+        if (held) { suspend(context); }
+        return context;
+      },
+    });
+    Object.defineProperty(window, name, { value: Guarded, writable: true, configurable: true, enumerable: false });
+  });
+
+  document.addEventListener('visibilitychange', function (event) {
+    if (document.visibilityState === 'hidden') { hold(); } else { release(event); }
+  }, true);
+  ['pointerdown', 'touchstart', 'keydown'].forEach(function (type) {
+    window.addEventListener(type, release, true);
+  });
+  if (document.visibilityState === 'hidden') { hold(); }
+})();`;

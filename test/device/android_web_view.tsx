@@ -1,8 +1,8 @@
 // Stands for react-native-webview's Android side: the RNCWebView view manager
 // (RNCWebViewManagerImpl.kt), its WebViewClient (RNCWebViewClient.java), the
 // module that answers the navigation lock (RNCWebViewModuleImpl.java) and
-// android.webkit.WebView's back/forward list, and a page's media elements for
-// the scripts that evaluateJavascript runs. The library's JavaScript runs for
+// android.webkit.WebView's back/forward list, and a page's location for the
+// scripts that evaluateJavascript runs. The library's JavaScript runs for
 // real on top of it. While the device has no network, every load fails as
 // Chromium fails it (ERR_INTERNET_DISCONNECTED, Android's ERROR_HOST_LOOKUP).
 // shouldOverrideUrlLoading is asked as Chromium asks it, with the request's
@@ -134,8 +134,6 @@ export class AndroidWebView {
   private queue: { name: string; data: object }[] = [];
   private scripts: string[] = [];
   private rendererGone = false;
-  /** The page's audio and video elements, and whether each is paused. */
-  readonly media: { tag: 'audio' | 'video'; paused: boolean }[] = [];
 
   constructor(tag: number, props: Props) {
     this.tag = tag;
@@ -356,14 +354,9 @@ export class AndroidWebView {
     this.deliver();
   }
 
-  /** The page starts playing an audio or video element. */
-  playMedia(tag: 'audio' | 'video'): void {
-    this.media.push({ tag, paused: false });
-  }
-
   /**
-   * Runs a script against a small model of the page: its location (assigning
-   * it is a navigation the page starts) and its media elements.
+   * Runs a script against a small model of the page: its location, which a
+   * script assigns to start a navigation without a gesture.
    */
   private runScript(script: string): void {
     const navigate = (url: string) => this.navigate(url);
@@ -377,20 +370,8 @@ export class AndroidWebView {
       },
       assign: (url: string) => navigate(String(url)),
     };
-    const document = {
-      querySelectorAll: (selector: string) => {
-        const tags = selector.split(',').map((part) => part.trim());
-        return this.media
-          .filter((element) => tags.includes(element.tag))
-          .map((element) => ({
-            pause() {
-              element.paused = true;
-            },
-          }));
-      },
-    };
     // The page's own JavaScript engine.
-    new Function('window', 'document', 'location', script)({ location, document }, document, location);
+    new Function('window', 'location', script)({ location }, location);
   }
 
   private askJavaScript(url: string, facts: RequestFacts): boolean {

@@ -33,6 +33,9 @@ function hasJavac(): boolean {
 
 // CI must run the harness; elsewhere a machine without a JDK skips it, and says so.
 const runHarness = hasJavac() || process.env.CI !== undefined;
+if (!runHarness) {
+  process.stdout.write('\nSKIPPED: no javac on the PATH, so the patched Java was not compiled or run (install a JDK 17).\n');
+}
 const describeHarness = runHarness ? describe : describe.skip;
 
 describeHarness(runHarness ? 'the patched web view on the Android API stubs' : 'SKIPPED: no javac on the PATH, the patched Java was not compiled', () => {

@@ -1,0 +1,38 @@
+// Debian's Chromium, driven by puppeteer-core, for the scripts the app runs
+// in pages. Nothing is downloaded: the browser is the one on this machine.
+import { spawnSync } from 'node:child_process';
+
+import { launch, type Browser } from 'puppeteer-core';
+
+/** The browser to use: CHROMIUM_PATH, or the first Chromium on the PATH. */
+export function findChromium(): string | undefined {
+  const candidates = [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser', 'google-chrome'];
+  for (const candidate of candidates) {
+    if (candidate !== undefined && candidate !== '') {
+      const found = spawnSync('sh', ['-c', 'command -v "$0"', candidate], { encoding: 'utf8' });
+      if (found.status === 0) {
+        return found.stdout.trim();
+      }
+    }
+  }
+  return undefined;
+}
+
+export function launchChromium(executablePath: string): Promise<Browser> {
+  return launch({
+    executablePath,
+    headless: true,
+    args: [
+      // The pages start their media by themselves, as if the person had tapped play.
+      '--autoplay-policy=no-user-gesture-required',
+      // This machine's network is closed: no background connections.
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      // Chromium refuses to start as root with its sandbox on.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+}

@@ -1,0 +1,179 @@
+// A site on two origins of 127.0.0.1 that plays sound in every way real sites
+// do: media in the page, in same-origin and cross-origin frames, in open and
+// closed shadow roots, detached Audio objects, Web Audio, and pages that
+// start their media again. Each frame lists what it plays in `window.shapes`.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** A tone long enough that no test sees it loop: 30 s of 440 Hz, 16-bit mono PCM at 8 kHz. */
+export function toneWav(): Buffer {
+  const rate = 8000;
+  const seconds = 30;
+  const samples = Buffer.alloc(rate * seconds * 2);
+  for (let i = 0; i < rate * seconds; i += 1) {
+    samples.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12000), i * 2);
+  }
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + samples.length, 4);
+  header.write('WAVEfmt ', 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(samples.length, 40);
+  return Buffer.concat([header, samples]);
+}
+
+/**
+ * Records a WebM in the page with MediaRecorder from a canvas, with a tone's
+ * track when `withSound`: the text of a function to run in the browser, kept
+ * as text so that no compiler rewrites it for Node.
+ */
+export const RECORD_WEBM = `async (withSound, ms) => {
+  const canvas = document.createElement('canvas');
+  canvas.width = 64;
+  canvas.height = 64;
+  const draw = canvas.getContext('2d');
+  const stream = canvas.captureStream(25);
+  if (withSound) {
+    const audio = new AudioContext();
+    const tone = audio.createOscillator();
+    const out = audio.createMediaStreamDestination();
+    tone.connect(out);
+    tone.start();
+    stream.addTrack(out.stream.getAudioTracks()[0]);
+  }
+  const recorder = new MediaRecorder(stream, { mimeType: withSound ? 'video/webm;codecs=vp8,opus' : 'video/webm;codecs=vp8' });
+  const chunks = [];
+  recorder.ondataavailable = (event) => chunks.push(event.data);
+  let frame = 0;
+  const timer = setInterval(() => {
+    frame += 1;
+    draw.fillStyle = 'hsl(' + ((frame * 12) % 360) + ' 80% 50%)';
+    draw.fillRect(0, 0, 64, 64);
+  }, 40);
+  const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+  recorder.start(250);
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  recorder.stop();
+  await stopped;
+  clearInterval(timer);
+  const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+  let binary = '';
+  for (const byte of bytes) {
+    binary += String.fromCharCode(byte);
+  }
+  return btoa(binary);
+}`;
+
+// Shared by every page: how a shape reports itself, and how the test plays it again.
+const COMMON = `
+  window.shapes = {};
+  function media(name, element) { window.shapes[name] = { element: element }; element.loop = true; element.play().catch(function () {}); return element; }
+  function context(name) {
+    var audio = new AudioContext();
+    var tone = audio.createOscillator();
+    var gain = audio.createGain();
+    gain.gain.value = 0.05;
+    tone.connect(gain).connect(audio.destination);
+    tone.start();
+    window.shapes[name] = { context: audio };
+  }
+  window.probe = function () {
+    var out = {};
+    Object.keys(window.shapes).forEach(function (name) {
+      var shape = window.shapes[name];
+      out[name] = shape.element
+        ? { running: !shape.element.paused, time: shape.element.currentTime }
+        : { running: shape.context.state === 'running', time: shape.context.currentTime };
+    });
+    return out;
+  };
+  window.playAgain = function () {
+    return Promise.all(Object.keys(window.shapes).map(function (name) {
+      var shape = window.shapes[name];
+      return (shape.element ? shape.element.play() : shape.context.resume()).then(function () { return name; });
+    }));
+  };
+`;
+
+const pages = (other: string): Record<string, string> => ({
+  '/': `<!doctype html><meta charset="utf-8"><title>site</title><body>
+    <div id="open"></div><div id="closed"></div>
+    <script>${COMMON}
+      media('top audio', document.body.appendChild(new Audio('/tone.wav')));
+      var video = document.createElement('video'); video.src = '/tone.webm'; media('top video with sound', document.body.appendChild(video));
+      var silent = document.createElement('video'); silent.src = '/silent.webm'; media('top video without sound', document.body.appendChild(silent));
+      var openRoot = document.getElementById('open').attachShadow({ mode: 'open' });
+      media('open shadow root', openRoot.appendChild(new Audio('/tone.wav')));
+      var closedRoot = document.getElementById('closed').attachShadow({ mode: 'closed' });
+      media('closed shadow root', closedRoot.appendChild(new Audio('/tone.wav')));
+      media('detached Audio', new Audio('/tone.wav'));
+      context('AudioContext in the page');
+      var again = media('plays again on its pause event', document.body.appendChild(new Audio('/tone.wav')));
+      again.addEventListener('pause', function () { again.play().catch(function () {}); });
+      var timed = media('plays again from a timer', document.body.appendChild(new Audio('/tone.wav')));
+      setInterval(function () { timed.play().catch(function () {}); }, 100);
+      window.startLate = function () {
+        media('started later', document.body.appendChild(new Audio('/tone.wav')));
+        context('AudioContext made later');
+      };
+    </script>
+    <iframe src="/frame.html"></iframe>
+    <iframe src="${other}/embed.html" allow="autoplay"></iframe>
+  </body>`,
+  '/frame.html': `<!doctype html><body><script>${COMMON}
+      media('same-origin frame audio', document.body.appendChild(new Audio('/tone.wav')));
+      var video = document.createElement('video'); video.src = '/tone.webm'; media('same-origin frame video', document.body.appendChild(video));
+    </script><iframe src="/nested.html"></iframe></body>`,
+  '/nested.html': `<!doctype html><body><script>${COMMON}
+      media('frame in a frame', document.body.appendChild(new Audio('/tone.wav')));
+    </script></body>`,
+  '/embed.html': `<!doctype html><body><script>${COMMON}
+      var video = document.createElement('video'); video.src = '/tone.webm'; media('cross-origin frame video', document.body.appendChild(video));
+      media('cross-origin frame audio', document.body.appendChild(new Audio('/tone.wav')));
+      context('AudioContext in a cross-origin frame');
+    </script></body>`,
+  '/blank.html': '<!doctype html><body></body>',
+});
+
+export type FixtureSite = { origin: string; other: string; close(): Promise<void> };
+
+function listen(server: Server): Promise<string> {
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)),
+  );
+}
+
+/** Serves the site on two origins; the WebMs are set once they are recorded. */
+export async function serveFixtureSite(): Promise<FixtureSite & { media: Record<string, Buffer> }> {
+  const media: Record<string, Buffer> = { '/tone.wav': toneWav() };
+  let other = '';
+  const handler = (request: { url?: string }, response: import('node:http').ServerResponse) => {
+    const path = (request.url ?? '/').split('?')[0]!;
+    const page = pages(other)[path];
+    const body = page ?? media[path];
+    if (body === undefined) {
+      response.writeHead(404).end();
+      return;
+    }
+    const type = page ? 'text/html; charset=utf-8' : path.endsWith('.wav') ? 'audio/wav' : 'video/webm';
+    response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(body);
+  };
+  const first = createServer(handler);
+  const second = createServer(handler);
+  const origin = await listen(first);
+  other = await listen(second);
+  return {
+    origin,
+    other,
+    media,
+    close: () =>
+      Promise.all([first, second].map((server) => new Promise<void>((resolve) => server.close(() => resolve())))).then(() => undefined),
+  };
+}

@@ -1,0 +1,214 @@
+/**
+ * @jest-environment node
+ */
+// The media guard in a real Chromium: injected before the page's own scripts
+// in every frame, as androidx.webkit's document-start script is on a phone,
+// with the page hidden for real (the window minimised), which Chromium
+// reports as `visibilitychange` to `hidden` in every frame.
+import type { Browser, Frame, Page } from 'puppeteer-core';
+
+import { MEDIA_GUARD_SCRIPT } from '../../app/lib/page_scripts';
+import { findChromium, launchChromium } from './chromium';
+import { RECORD_WEBM, serveFixtureSite } from './fixture_site';
+
+// Real time here: the browser keeps its own clock.
+jest.useRealTimers();
+
+const chromium = findChromium();
+if (chromium === undefined && process.env.CI !== undefined) {
+  throw new Error('No Chromium on this CI machine: install Debian\'s chromium (apt-get install -y chromium) or set CHROMIUM_PATH.');
+}
+if (chromium === undefined) {
+  process.stdout.write('\nSKIPPED: no Chromium on the PATH, so the media guard was not tested in a browser (install chromium or set CHROMIUM_PATH).\n');
+}
+const describeInChromium = chromium === undefined ? describe.skip : describe;
+const title = (name: string) => (chromium === undefined ? `SKIPPED, no Chromium on the PATH (set CHROMIUM_PATH): ${name}` : name);
+
+const ALL_SHAPES = [
+  'top audio',
+  'top video with sound',
+  'top video without sound',
+  'open shadow root',
+  'closed shadow root',
+  'detached Audio',
+  'AudioContext in the page',
+  'plays again on its pause event',
+  'plays again from a timer',
+  'started later',
+  'AudioContext made later',
+  'same-origin frame audio',
+  'same-origin frame video',
+  'frame in a frame',
+  'cross-origin frame video',
+  'cross-origin frame audio',
+  'AudioContext in a cross-origin frame',
+];
+
+type Probe = Record<string, { running: boolean; time: number }>;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function probeAll(page: Page): Promise<Probe> {
+  const probes = await Promise.all(
+    page.frames().map((frame) => frame.evaluate('window.probe ? window.probe() : {}') as Promise<Probe>),
+  );
+  return Object.assign({}, ...probes) as Probe;
+}
+
+/** The shapes that sound over one second: running, and their clock moved on. */
+async function sounding(page: Page): Promise<string[]> {
+  const before = await probeAll(page);
+  await sleep(1000);
+  const after = await probeAll(page);
+  return ALL_SHAPES.filter((name) => {
+    const [a, b] = [before[name], after[name]];
+    return a !== undefined && b !== undefined && a.running && b.running && b.time - a.time > 0.3;
+  });
+}
+
+async function waitUntil(check: () => Promise<boolean>, ms = 8000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) {
+      throw new Error('Timed out');
+    }
+    await sleep(100);
+  }
+}
+
+async function visibility(page: Page): Promise<string[]> {
+  return Promise.all(page.frames().map((frame: Frame) => frame.evaluate('document.visibilityState') as Promise<string>));
+}
+
+async function setMinimised(page: Page, minimised: boolean): Promise<void> {
+  const session = await page.createCDPSession();
+  const { windowId } = await session.send('Browser.getWindowForTarget');
+  await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: minimised ? 'minimized' : 'normal' } });
+  await session.detach();
+  await waitUntil(async () => (await visibility(page)).every((state) => state === (minimised ? 'hidden' : 'visible')));
+}
+
+describeInChromium(title('the media guard in Chromium'), () => {
+  let browser: Browser;
+  let site: Awaited<ReturnType<typeof serveFixtureSite>>;
+
+  beforeAll(async () => {
+    site = await serveFixtureSite();
+    browser = await launchChromium(chromium!);
+    // The video files are made here, by MediaRecorder from a canvas.
+    const recorder = await browser.newPage();
+    await recorder.goto(`${site.origin}/blank.html`);
+    const [withSound, silent] = await Promise.all([
+      recorder.evaluate(`(${RECORD_WEBM})(true, 10000)`) as Promise<string>,
+      recorder.evaluate(`(${RECORD_WEBM})(false, 10000)`) as Promise<string>,
+    ]);
+    site.media['/tone.webm'] = Buffer.from(withSound, 'base64');
+    site.media['/silent.webm'] = Buffer.from(silent, 'base64');
+    await recorder.close();
+  }, 60_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+  });
+
+  async function open(guard: 'every frame' | 'top frame late' | 'none'): Promise<Page> {
+    const page = await browser.newPage();
+    if (guard === 'every frame') {
+      await page.evaluateOnNewDocument(MEDIA_GUARD_SCRIPT);
+    }
+    await page.goto(site.origin, { waitUntil: 'load' });
+    if (guard === 'top frame late') {
+      // An old WebView: evaluated once, in the top frame, after the page began.
+      await page.evaluate(MEDIA_GUARD_SCRIPT);
+    }
+    const early = ALL_SHAPES.filter((name) => !name.includes('later'));
+    await waitUntil(async () => (await sounding(page)).length >= early.length);
+    return page;
+  }
+
+  test('shown, a guarded page plays exactly as an unguarded one', async () => {
+    for (const guard of ['none', 'every frame'] as const) {
+      const page = await open(guard);
+      await page.evaluate('window.startLate()');
+      await sleep(300);
+      expect([guard, await sounding(page)]).toEqual([guard, ALL_SHAPES]);
+      await page.close();
+    }
+  }, 60_000);
+
+  test('shown, the page’s own expectations of its media still hold', async () => {
+    const page = await open('every frame');
+    const facts = await page.evaluate(`(async () => {
+      class Louder extends AudioContext {}
+      const plain = new AudioContext();
+      const withOptions = new AudioContext({ sampleRate: 22050 });
+      const sub = new Louder();
+      const element = document.body.appendChild(new Audio('/tone.wav'));
+      const played = await element.play().then(() => 'resolved', (error) => error.name);
+      return {
+        instance: plain instanceof AudioContext,
+        options: withOptions.sampleRate,
+        subclass: sub instanceof Louder && sub instanceof AudioContext,
+        name: AudioContext.name,
+        played,
+      };
+    })()`);
+    expect(facts).toEqual({ instance: true, options: 22050, subclass: true, name: 'AudioContext', played: 'resolved' });
+    await page.close();
+  }, 60_000);
+
+  test('without the guard, hidden, Chromium itself stops only the video without sound', async () => {
+    const page = await open('none');
+    await setMinimised(page, true);
+    await sleep(300);
+    const still = await sounding(page);
+    expect(ALL_SHAPES.filter((name) => !still.includes(name) && !name.includes('later'))).toEqual(['top video without sound']);
+    await setMinimised(page, false);
+    await page.close();
+  }, 60_000);
+
+  test('hidden, nothing sounds in any frame: 17 of 17 stop; shown and tapped, the page plays again', async () => {
+    const page = await open('every frame');
+    await setMinimised(page, true);
+    expect(await visibility(page)).toEqual(['hidden', 'hidden', 'hidden', 'hidden']);
+    // Media started and contexts made while hidden.
+    await page.evaluate('window.startLate()');
+    const refused = await page.evaluate(
+      "document.body.appendChild(new Audio('/tone.wav')).play().then(() => 'played', (error) => error.name)",
+    );
+    expect(refused).toBe('NotAllowedError');
+    await sleep(300);
+    expect(await sounding(page)).toEqual([]);
+
+    await setMinimised(page, false);
+    await page.mouse.click(5, 5);
+    // Nothing plays again by itself but what the page plays itself; it may play everything.
+    const again = await Promise.all(
+      page.frames().map((frame) => frame.evaluate('window.playAgain()') as Promise<string[]>),
+    );
+    expect(again.flat().sort()).toEqual([...ALL_SHAPES].sort());
+    await sleep(300);
+    expect(await sounding(page)).toEqual(ALL_SHAPES);
+    await page.close();
+  }, 60_000);
+
+  test('an old WebView, evaluated in the top frame only: the top document, same-origin frames and open shadow roots stop', async () => {
+    const page = await open('top frame late');
+    await setMinimised(page, true);
+    await sleep(300);
+    const still = await sounding(page);
+    expect(ALL_SHAPES.filter((name) => !still.includes(name) && !name.includes('later'))).toEqual([
+      'top audio',
+      'top video with sound',
+      'top video without sound',
+      'open shadow root',
+      'plays again on its pause event',
+      'plays again from a timer',
+      'same-origin frame audio',
+      'same-origin frame video',
+      'frame in a frame',
+    ]);
+    await setMinimised(page, false);
+    await page.close();
+  }, 60_000);
+});
