@@ -1,3 +1,6 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import { UPLOAD_SETTINGS, addReleaseSigning } from './release_signing';
 
 // The part of Expo's template app/build.gradle that the plugin changes
@@ -47,22 +50,24 @@ describe('release signing in app/build.gradle', () => {
     expect(gradle).toMatch(/if \(!hasUploadKey && gradle\.startParameter\.taskNames\.any \{ it\.toLowerCase\(\)\.contains\('release'\) \}\) \{\n\s*logger\.warn\("warning: UPLOAD_STORE_FILE, UPLOAD_STORE_PASSWORD, UPLOAD_KEY_ALIAS, UPLOAD_KEY_PASSWORD are not all set/);
   });
 
+  // A process of its own, started with the secrets in its environment, as
+  // prebuild is: what the plugin writes cannot depend on them.
   test.each<[string, Record<string, string>]>([
     ['no upload key in the environment', {}],
     [
       'an upload key in the environment',
       { UPLOAD_STORE_FILE: '/keys/upload.jks', UPLOAD_STORE_PASSWORD: 's3cret-store', UPLOAD_KEY_ALIAS: 'upload', UPLOAD_KEY_PASSWORD: 's3cret-key' },
     ],
-  ])('with %s the generated file is the same, and holds no secret', (_, env) => {
-    const saved = { ...process.env };
-    Object.assign(process.env, env);
-    try {
-      const generated = addReleaseSigning(TEMPLATE);
-      expect(generated).toBe(gradle);
-      expect(generated).not.toMatch(/s3cret|\/keys\/upload\.jks/);
-    } finally {
-      process.env = saved;
-    }
+  ])('with %s the generated file is the same, and holds no secret', (_, secrets) => {
+    const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('UPLOAD_')));
+    const run = spawnSync(
+      join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
+      ['-e', 'const { addReleaseSigning } = require("./plugins/release_signing"); process.stdout.write(addReleaseSigning(require("node:fs").readFileSync(0, "utf8")));'],
+      { cwd: join(__dirname, '..'), env: { ...env, ...secrets }, input: TEMPLATE, encoding: 'utf8' },
+    );
+    expect(run.stderr).toBe('');
+    expect(run.stdout).toBe(gradle);
+    expect(run.stdout).not.toMatch(/s3cret|\/keys\/upload\.jks/);
   });
 
   test('running twice changes nothing more', () => {

@@ -5,9 +5,6 @@ import { URL as WhatwgURL } from 'whatwg-url-minimum';
 import { checkFastPath } from '../../test/fast_path';
 
 import {
-  REFUSED_SCHEMES,
-  WEB_SCHEMES,
-  handoffPattern,
   isPlainWebLoad,
   judgeNavigation,
   normalForm,
@@ -16,6 +13,12 @@ import {
   type NavigationVerdict,
 } from './handoff';
 
+
+// Written out here, not taken from the module: the pattern, the schemes the web
+// view loads itself, and those a browser never hands to another app.
+const handoffPattern = 't.me';
+const WEB_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript', 'file']);
+const REFUSED_SCHEMES = new Set(['content', 'chrome', 'chrome-native', 'devtools', 'fido']);
 
 /** A navigation that a page's script starts in the top frame, with the app in front. */
 const script = (url: string | null | undefined): Navigation => ({
