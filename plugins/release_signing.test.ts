@@ -59,7 +59,10 @@ describe('release signing in app/build.gradle', () => {
       { UPLOAD_STORE_FILE: '/keys/upload.jks', UPLOAD_STORE_PASSWORD: 's3cret-store', UPLOAD_KEY_ALIAS: 'upload', UPLOAD_KEY_PASSWORD: 's3cret-key' },
     ],
   ])('with %s the generated file is the same, and holds no secret', (_, secrets) => {
-    const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('UPLOAD_')));
+    const env = { ...process.env };
+    for (const name of UPLOAD_SETTINGS) {
+      delete env[name];
+    }
     const run = spawnSync(
       join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
       ['-e', 'const { addReleaseSigning } = require("./plugins/release_signing"); process.stdout.write(addReleaseSigning(require("node:fs").readFileSync(0, "utf8")));'],

@@ -11,7 +11,7 @@ import { parseIntentAddress } from './intent_address';
 export const handoffPattern = 't.me';
 
 /** Schemes that the web view loads itself; any other one it can only show as an error page. */
-export const WEB_SCHEMES: ReadonlySet<string> = new Set([
+const WEB_SCHEMES: ReadonlySet<string> = new Set([
   'http',
   'https',
   'about',
@@ -22,7 +22,7 @@ export const WEB_SCHEMES: ReadonlySet<string> = new Set([
 ]);
 
 /** Schemes that a browser never hands to another app: they reach into apps' data or the browser itself. */
-export const REFUSED_SCHEMES: ReadonlySet<string> = new Set(['content', 'chrome', 'chrome-native', 'devtools', 'fido']);
+const REFUSED_SCHEMES: ReadonlySet<string> = new Set(['content', 'chrome', 'chrome-native', 'devtools', 'fido']);
 
 /** Schemes an intent address may not name as its target: pages, files, scripts and the above. */
 const REFUSED_INTENT_TARGETS: ReadonlySet<string> = new Set([
