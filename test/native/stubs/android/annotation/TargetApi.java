@@ -1,0 +1,6 @@
+// Stands for android.annotation.TargetApi (compile-time only).
+package android.annotation;
+
+public @interface TargetApi {
+    int value();
+}

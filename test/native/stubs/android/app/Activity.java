@@ -1,0 +1,28 @@
+// Stands for android.app.Activity: the screen a picker starts over. The
+// harness says which intents some activity resolves and records each start.
+package android.app;
+
+import android.content.Context;
+import android.content.Intent;
+import java.util.ArrayList;
+import java.util.List;
+
+public class Activity extends Context {
+    public static final int RESULT_OK = -1;
+    public static final int RESULT_CANCELED = 0;
+
+    public final List<Intent> started = new ArrayList<>();
+    /** What startActivityForResult throws, as the system can (ActivityNotFoundException). */
+    public RuntimeException startFailure;
+
+    public <T extends android.view.View> T findViewById(int id) {
+        return null;
+    }
+
+    public void startActivityForResult(Intent intent, int requestCode) {
+        if (startFailure != null) {
+            throw startFailure;
+        }
+        started.add(intent);
+    }
+}

@@ -1,0 +1,40 @@
+// Stands for android.content.Context: the app's package, its manager and the
+// runtime permissions it holds (checkSelfPermission, API 23+).
+package android.content;
+
+import android.content.pm.PackageManager;
+import java.io.File;
+import java.util.HashSet;
+import java.util.Set;
+
+public class Context {
+    public static final String DOWNLOAD_SERVICE = "download";
+
+    public PackageManager packageManager = new PackageManager();
+    public final Set<String> granted = new HashSet<>();
+    public File externalFilesDir;
+
+    public PackageManager getPackageManager() {
+        return packageManager;
+    }
+
+    public String getPackageName() {
+        return "org.example.site";
+    }
+
+    public Context getApplicationContext() {
+        return this;
+    }
+
+    public File getExternalFilesDir(String type) {
+        return externalFilesDir;
+    }
+
+    public Object getSystemService(String name) {
+        return null;
+    }
+
+    public int checkSelfPermission(String permission) {
+        return granted.contains(permission) ? PackageManager.PERMISSION_GRANTED : PackageManager.PERMISSION_DENIED;
+    }
+}

@@ -1,0 +1,35 @@
+// Stands for android.content.pm.PackageManager: the app's own manifest, and
+// which intents some installed activity takes (package visibility applies:
+// the harness decides what resolves).
+package android.content.pm;
+
+import android.content.Intent;
+import java.util.HashSet;
+import java.util.Set;
+
+public class PackageManager {
+    public static final int PERMISSION_GRANTED = 0;
+    public static final int PERMISSION_DENIED = -1;
+    public static final int GET_META_DATA = 0x80;
+    public static final int GET_PERMISSIONS = 0x1000;
+
+    public static class NameNotFoundException extends Exception {
+    }
+
+    public final ApplicationInfo applicationInfo = new ApplicationInfo();
+    public final PackageInfo packageInfo = new PackageInfo();
+    /** The intent actions that some visible activity takes. */
+    public final Set<String> resolvableActions = new HashSet<>();
+
+    public ApplicationInfo getApplicationInfo(String packageName, int flags) throws NameNotFoundException {
+        return applicationInfo;
+    }
+
+    public PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException {
+        return packageInfo;
+    }
+
+    public boolean resolves(Intent intent) {
+        return resolvableActions.contains(intent.getAction());
+    }
+}

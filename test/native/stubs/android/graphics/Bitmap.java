@@ -1,0 +1,5 @@
+// Stands for android.graphics.Bitmap.
+package android.graphics;
+
+public class Bitmap {
+}

@@ -1,0 +1,5 @@
+// Stands for android.graphics.Rect.
+package android.graphics;
+
+public class Rect {
+}

@@ -1,0 +1,9 @@
+// Stands for android.os.Message.
+package android.os;
+
+public class Message {
+    public Object obj;
+
+    public void sendToTarget() {
+    }
+}

@@ -1,0 +1,5 @@
+// Stands for android.os.Parcelable.
+package android.os;
+
+public interface Parcelable {
+}

@@ -1,0 +1,6 @@
+// Stands for android.view.Gravity.
+package android.view;
+
+public class Gravity {
+    public static final int CENTER = 17;
+}

@@ -1,0 +1,6 @@
+// Stands for android.view.MenuItem.
+package android.view;
+
+public interface MenuItem {
+    int getItemId();
+}

@@ -1,0 +1,5 @@
+// Stands for android.view.MotionEvent.
+package android.view;
+
+public final class MotionEvent {
+}

@@ -1,0 +1,73 @@
+// Stands for android.view.View: what the library's classes call on views.
+package android.view;
+
+import android.content.Context;
+import android.graphics.Rect;
+
+public class View {
+    public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 0x200;
+    public static final int SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 0x400;
+    public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 0x100;
+    public static final int SYSTEM_UI_FLAG_HIDE_NAVIGATION = 0x2;
+    public static final int SYSTEM_UI_FLAG_FULLSCREEN = 0x4;
+    public static final int SYSTEM_UI_FLAG_IMMERSIVE = 0x800;
+    public static final int SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 0x1000;
+
+    private final Context context;
+
+    public View(Context context) {
+        this.context = context;
+    }
+
+    public Context getContext() {
+        return context;
+    }
+
+    public boolean post(Runnable action) {
+        action.run();
+        return true;
+    }
+
+    public int getId() {
+        return 7;
+    }
+
+    public int getSystemUiVisibility() {
+        return 0;
+    }
+
+    public void setSystemUiVisibility(int visibility) {
+    }
+
+    public <T extends View> T findViewById(int id) {
+        return null;
+    }
+
+    public boolean onTouchEvent(MotionEvent event) {
+        return false;
+    }
+
+    public void setBackgroundColor(int color) {
+    }
+
+    public int getWidth() {
+        return 0;
+    }
+
+    public int getHeight() {
+        return 0;
+    }
+
+    public ActionMode startActionMode(ActionMode.Callback callback, int type) {
+        return null;
+    }
+
+    protected void onSizeChanged(int w, int h, int oldw, int oldh) {
+    }
+
+    protected void onScrollChanged(int l, int t, int oldl, int oldt) {
+    }
+
+    public void onGetContentRect(ActionMode mode, View view, Rect outRect) {
+    }
+}

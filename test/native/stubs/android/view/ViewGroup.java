@@ -1,0 +1,20 @@
+// Stands for android.view.ViewGroup.
+package android.view;
+
+import android.content.Context;
+
+public class ViewGroup extends View {
+    public static class LayoutParams {
+        public static final int MATCH_PARENT = -1;
+
+        public LayoutParams(int width, int height) {
+        }
+    }
+
+    public ViewGroup(Context context) {
+        super(context);
+    }
+
+    public void requestDisallowInterceptTouchEvent(boolean disallow) {
+    }
+}

@@ -1,0 +1,5 @@
+// Stands for android.webkit.ConsoleMessage.
+package android.webkit;
+
+public class ConsoleMessage {
+}

@@ -1,0 +1,5 @@
+// Stands for android.webkit.JavascriptInterface (an annotation).
+package android.webkit;
+
+public @interface JavascriptInterface {
+}

@@ -1,0 +1,72 @@
+// Stands for android.webkit.WebView: what the library calls on it. Scripts
+// sent with evaluateJavascript are recorded.
+package android.webkit;
+
+import android.content.Context;
+import android.widget.FrameLayout;
+import java.util.ArrayList;
+import java.util.List;
+
+public class WebView extends FrameLayout {
+    public class WebViewTransport {
+        public void setWebView(WebView webView) {
+        }
+    }
+
+    private final WebSettings settings = new WebSettings();
+    public final List<String> evaluated = new ArrayList<>();
+    public boolean destroyed = false;
+
+    public WebView(Context context) {
+        super(context);
+    }
+
+    public WebSettings getSettings() {
+        return settings;
+    }
+
+    public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {
+        evaluated.add(script);
+    }
+
+    public void addJavascriptInterface(Object object, String name) {
+    }
+
+    public void setWebViewClient(WebViewClient client) {
+    }
+
+    public void setWebChromeClient(WebChromeClient client) {
+    }
+
+    public void destroy() {
+        destroyed = true;
+    }
+
+    public String getUrl() {
+        return "https://example.com/";
+    }
+
+    public String getTitle() {
+        return "";
+    }
+
+    public int getProgress() {
+        return 100;
+    }
+
+    public boolean canGoBack() {
+        return false;
+    }
+
+    public boolean canGoForward() {
+        return false;
+    }
+
+    public int computeHorizontalScrollRange() {
+        return 0;
+    }
+
+    public int computeVerticalScrollRange() {
+        return 0;
+    }
+}
