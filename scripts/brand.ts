@@ -2,7 +2,7 @@
 // an optional BRAND_LOGO (a PNG). Without a logo, a plain mark stands in and
 // the name is drawn under it as text.
 //
-//   npm run brand                 the app's images into assets/, the store's into dist/store/
+//   npm run brand                 the app's images into assets/, the store's into store/
 //   npm run brand -- --out DIR    all of them into DIR, assets left alone
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -179,11 +179,13 @@ async function main(): Promise<void> {
     outDir !== undefined
       ? join(outDir, file)
       : file.startsWith('store/')
-        ? join(projectRoot, 'dist', file)
+        ? join(projectRoot, file)
         : join(projectRoot, 'assets', file);
+  const existing = new Set(Object.values(BRAND_FILES).map(({ file }) => file).filter((file) => existsSync(out(file))));
   await drawBrand(brand, out);
+  // The files it replaced, so that nothing is overwritten without a word.
   for (const { file, width, height } of Object.values(BRAND_FILES)) {
-    console.log(`${`${width}×${height}`.padEnd(10)} ${out(file)}`);
+    console.log(`${existing.has(file) ? 'replaced' : 'wrote   '} ${`${width}×${height}`.padEnd(10)} ${out(file)}`);
   }
 }
 

@@ -43,7 +43,7 @@ function main(): void {
   if (unsigned.length > 0) {
     console.warn(
       `warning: ${unsigned.join(', ')} not set: the bundle will be signed with the debug key, ` +
-        'which Google Play refuses. See "Sign and ship" in the README.',
+        'which Google Play refuses. See "Ship it" in the README.',
     );
   }
 

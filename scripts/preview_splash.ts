@@ -3,7 +3,7 @@
 // inside the home screen's safe area (bottom row), so that an operator sees
 // what a phone will cut before shipping.
 //
-//   npm run preview:splash      writes dist/splash-preview.png
+//   npm run preview:splash      writes store/splash-preview.png
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -121,7 +121,8 @@ async function main(): Promise<void> {
     top: 0,
   });
 
-  const outDir = join(__dirname, '../dist');
+  // Beside the store graphics, out of dist/, which `expo export` clears.
+  const outDir = join(__dirname, '../store');
   mkdirSync(outDir, { recursive: true });
   const out = join(outDir, 'splash-preview.png');
   await sharp({ create: { width: sheet.width, height: sheet.height, channels: 3, background: '#202124' } })
