@@ -2,17 +2,22 @@ import Constants from 'expo-constants';
 
 // Fixed when the app is built: app.config.ts checks the build settings and
 // embeds the results, so the app never reads the environment itself.
-function readExtra(name: 'startUrl' | 'appName' | 'brandColor'): string {
+function readExtra<T>(name: string, isValid: (value: unknown) => value is T): T {
   const value: unknown = Constants.expoConfig?.extra?.[name];
-  if (typeof value !== 'string') {
+  if (!isValid(value)) {
     throw new Error(`The embedded app config has no ${name}: build the app from app.config.ts.`);
   }
   return value;
 }
 
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextList = (value: unknown): value is readonly string[] => Array.isArray(value) && value.every(isText);
+
 /** The site's start address. */
-export const startUrl = readExtra('startUrl');
+export const startUrl = readExtra('startUrl', isText);
 /** The app's name, which screen readers read for the splash image. */
-export const appName = readExtra('appName');
+export const appName = readExtra('appName', isText);
 /** The brand's colour, `#RRGGBB`: behind the system bars. */
-export const brandColor = readExtra('brandColor');
+export const brandColor = readExtra('brandColor', isText);
+/** The hosts whose https links open the app (App Links); empty when off. */
+export const appLinkHosts = readExtra('appLinkHosts', isTextList);

@@ -1,17 +1,19 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
 
-import { startUrl } from './build_constants';
+import { appLinkHosts, startUrl } from './build_constants';
+import { appLinkAddress, firstPageOf } from './lib/app_links';
 import { NO_FAILURE, nextLoadState, type LoadEvent } from './lib/load_failure';
+import { followLinkScript } from './lib/page_scripts';
+import { openInOtherApp } from './platform/launcher';
+import { useAppLinks } from './platform/use_app_links';
 import { useAppStateChange } from './platform/use_app_state';
 import { useNetworkReturn } from './platform/use_network_return';
 
 /** The web view's handle: the methods it takes commands through. */
 export type WebViewHandle = WebView;
 
-// The load request carries the address alone: a plain page request.
-const startSource = Object.freeze({ uri: startUrl });
 
 type Handler<Name extends keyof WebViewProps> = NonNullable<WebViewProps[Name]>;
 
@@ -19,7 +21,9 @@ type Handler<Name extends keyof WebViewProps> = NonNullable<WebViewProps[Name]>;
  * The page in the home screen's web view: its handle once ready, whether a
  * first page has finished, whether it can go back, and whether the current
  * page failed for the network. Such a page is reloaded, once per occasion,
- * when the app comes back to the front or the network comes back.
+ * when the app comes back to the front or the network comes back. A link to
+ * the site that opened the app is its first page; one that reaches the
+ * running app is followed as a link in the page would be.
  */
 export function useWebPage() {
   const [webViewHandle, setWebViewHandle] = useState<WebViewHandle | null>(null);
@@ -32,6 +36,35 @@ export function useWebPage() {
   const onLoadEvent = useCallback((event: LoadEvent) => {
     loadState.current = nextLoadState(loadState.current, event);
   }, []);
+
+  // A link that came while no web view was ready: the next one loads it.
+  const [linkBeforeReady, setLinkBeforeReady] = useState<string | undefined>();
+  const onAppLink = useCallback(
+    (given: string) => {
+      const link = appLinkAddress(given, appLinkHosts);
+      if (link === undefined) {
+        return;
+      }
+      if (webViewHandle) {
+        webViewHandle.injectJavaScript(followLinkScript(link));
+      } else {
+        setLinkBeforeReady(link);
+      }
+    },
+    [webViewHandle],
+  );
+  const initialLink = useAppLinks(appLinkHosts.length > 0, onAppLink);
+  const link = linkBeforeReady ?? (renderersLost === 0 ? appLinkAddress(initialLink, appLinkHosts) : undefined);
+  const firstPage = useMemo(() => (link === undefined ? undefined : firstPageOf(link)), [link]);
+  const handOff = firstPage && 'handOff' in firstPage ? firstPage.handOff : undefined;
+  useEffect(() => {
+    if (handOff !== undefined) {
+      void openInOtherApp(handOff);
+    }
+  }, [handOff]);
+  // The load request carries the address alone: a plain page request.
+  const firstAddress = firstPage && 'load' in firstPage ? firstPage.load : startUrl;
+  const source = useMemo(() => Object.freeze({ uri: firstAddress }), [firstAddress]);
 
   const onWebViewReady = useCallback((handle: WebViewHandle | null) => {
     // React also calls a ref with null when the web view goes away; keep the last handle.
@@ -76,6 +109,7 @@ export function useWebPage() {
   const onRenderProcessGone = useCallback<Handler<'onRenderProcessGone'>>(() => {
     canGoBack.current = false;
     loadState.current = NO_FAILURE;
+    setLinkBeforeReady(undefined);
     setWebViewHandle(null);
     setRenderersLost((count) => count + 1);
   }, []);
@@ -110,8 +144,9 @@ export function useWebPage() {
     key: renderersLost,
     webViewProps: {
       ref: onWebViewReady,
-      // No address until the web view is ready: without a source it loads nothing.
-      source: webViewHandle ? startSource : undefined,
+      // No address until the web view is ready, and Android has said whether a
+      // link opened the app: without a source it loads nothing.
+      source: webViewHandle && initialLink !== undefined ? source : undefined,
       onLoadStart,
       onLoadEnd: onPageFinished,
       onError,

@@ -60,6 +60,20 @@ export function appConfigFor(settings: BuildSettings): ExpoConfig {
       // The web view's cookies and storage are the site's session: they stay
       // on the phone (Android 11 and lower; withBackupRules covers 12+).
       allowBackup: false,
+      // Android App Links: the site's own https links open the app, once
+      // Android has verified the hosts' assetlinks.json (npm run assetlinks).
+      ...(settings.appLinkHosts.length === 0
+        ? {}
+        : {
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: settings.appLinkHosts.map((host) => ({ scheme: 'https', host })),
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+          }),
     },
     plugins: [
       [
@@ -84,6 +98,7 @@ export function appConfigFor(settings: BuildSettings): ExpoConfig {
       startUrl: settings.startUrl,
       appName: settings.appName,
       brandColor: settings.brandColor,
+      appLinkHosts: settings.appLinkHosts,
       ...(settings.easProjectId === undefined ? {} : { eas: { projectId: settings.easProjectId } }),
     },
   };

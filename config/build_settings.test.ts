@@ -31,6 +31,7 @@ describe('defaults', () => {
       brandColor: '#0B4F52',
       sitePermissions: [],
       permissionOrigins: ['https://example.com'],
+      appLinkHosts: [],
       isRelease: false,
       exampleSettings: ['SITE_URL', 'APP_ID', 'APP_NAME'],
     });
@@ -320,6 +321,57 @@ describe('SITE_PERMISSION_ORIGINS', () => {
     expect(problemsOf({ SITE_PERMISSION_ORIGINS: given })).toEqual([
       `SITE_PERMISSION_ORIGINS=${JSON.stringify(given)} is not valid: it must be a comma-separated list of https origins with no path, such as "https://maps.example.org", each at most once (${named})`,
     ]);
+  });
+});
+
+describe('APP_LINK_HOSTS', () => {
+  test.each<[string, string[]]>([
+    ['shop.example.org', ['shop.example.org']],
+    [' Shop.Example.org , www.shop.example.org ', ['shop.example.org', 'www.shop.example.org']],
+    ['xn--bcher-kva.example', ['xn--bcher-kva.example']],
+  ])('%j opens the app for %j', (given, hosts) => {
+    expect(readBuildSettings({ APP_LINK_HOSTS: given }).appLinkHosts).toEqual(hosts);
+  });
+
+  test('the manifest gets one verified https filter for the hosts, and the app the hosts', () => {
+    const config = buildAppConfig({ APP_LINK_HOSTS: 'shop.example.org,www.shop.example.org' });
+    expect(config.android?.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [
+          { scheme: 'https', host: 'shop.example.org' },
+          { scheme: 'https', host: 'www.shop.example.org' },
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]);
+    expect(config.extra?.appLinkHosts).toEqual(['shop.example.org', 'www.shop.example.org']);
+  });
+
+  test('unset or empty: no filter, and the app is given no host', () => {
+    for (const env of [{}, { APP_LINK_HOSTS: ' ' }]) {
+      const config = buildAppConfig(env);
+      expect(config.android?.intentFilters).toBeUndefined();
+      expect(config.extra?.appLinkHosts).toEqual([]);
+    }
+  });
+
+  const RULE =
+    'it must be a comma-separated list of host names such as "shop.example.org", with no scheme, path, port, wildcard or IP address, each at most once';
+  test.each([
+    ['https://shop.example.org', 'not a host name: "https://shop.example.org"'],
+    ['shop.example.org/p', 'not a host name: "shop.example.org/p"'],
+    ['shop.example.org:443', 'not a host name: "shop.example.org:443"'],
+    ['*.example.org', 'not a host name: "*.example.org"'],
+    ['192.168.1.10', 'not a host name: "192.168.1.10"'],
+    ['localhost', 'not a host name: "localhost"'],
+    ['shop.example.org,,www.example.org', 'not a host name: ""'],
+    ['t.me.example.org', 'contains "t.me", whose links go to the messaging app: "t.me.example.org"'],
+    ['shop.example.org,SHOP.example.org', 'repeated: shop.example.org'],
+    ['a_b.example.org,shop.example.org,shop.example.org', 'not a host name: "a_b.example.org"; repeated: shop.example.org'],
+  ])('%j is refused, naming the entry', (given, named) => {
+    expect(problemsOf({ APP_LINK_HOSTS: given })).toEqual([`APP_LINK_HOSTS=${JSON.stringify(given)} is not valid: ${RULE} (${named})`]);
   });
 });
 

@@ -26,6 +26,8 @@ export type BuildSettings = {
    * SITE_PERMISSION_ORIGINS, as `https://host[:port]`. Every other page is denied.
    */
   permissionOrigins: readonly string[];
+  /** Hosts whose https links open the app (Android App Links); empty: none. */
+  appLinkHosts: readonly string[];
   /** The EAS project's id, when the app is built with EAS. */
   easProjectId?: string;
   /** Whether this is a build for the store: no example value may go into it. */
@@ -44,7 +46,12 @@ export const DEFAULTS = {
   BRAND_COLOR: '#0B4F52',
 } as const;
 
-type SettingName = keyof typeof DEFAULTS | 'SITE_PERMISSIONS' | 'SITE_PERMISSION_ORIGINS' | 'EAS_PROJECT_ID';
+type SettingName =
+  | keyof typeof DEFAULTS
+  | 'SITE_PERMISSIONS'
+  | 'SITE_PERMISSION_ORIGINS'
+  | 'APP_LINK_HOSTS'
+  | 'EAS_PROJECT_ID';
 
 /** The settings that name the operator's own site and app: a release must set them. */
 const OWN_SETTINGS = ['SITE_URL', 'APP_ID', 'APP_NAME'] as const;
@@ -283,6 +290,40 @@ export function checkPermissionOrigins(given: string): Checked<readonly string[]
   return { value: origins };
 }
 
+// A DNS name: dot-separated labels of letters, digits and inner dashes.
+const HOST_NAME = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/;
+
+/**
+ * The hosts whose https links open the app: each a host name alone, with no
+ * scheme, path, port or wildcard, and no IP address, which App Links cannot
+ * verify.
+ */
+export function checkAppLinkHosts(given: string): Checked<readonly string[]> {
+  const entries = given.split(',').map((entry) => entry.trim());
+  const hosts = entries.map((entry) => entry.toLowerCase());
+  const bad = entries.filter((entry, index) => {
+    const host = hosts[index]!;
+    return !HOST_NAME.test(host) || /^[\d.]+$/.test(host) || /\.\d+$/.test(host);
+  });
+  const withPattern = entries.filter((_, index) => hosts[index]!.includes(handoffPattern));
+  const repeated = hosts.filter((host, index) => hosts.indexOf(host) !== index);
+  const faults = [
+    ...(bad.length > 0 ? [`not a host name: ${bad.map((entry) => JSON.stringify(entry)).join(', ')}`] : []),
+    ...(withPattern.length > 0
+      ? [`contains "${handoffPattern}", whose links go to the messaging app: ${withPattern.map((entry) => JSON.stringify(entry)).join(', ')}`]
+      : []),
+    ...(repeated.length > 0 ? [`repeated: ${[...new Set(repeated)].join(', ')}`] : []),
+  ];
+  if (faults.length > 0) {
+    return problem(
+      'APP_LINK_HOSTS',
+      given,
+      `it must be a comma-separated list of host names such as "shop.example.org", with no scheme, path, port, wildcard or IP address, each at most once (${faults.join('; ')})`,
+    );
+  }
+  return { value: hosts };
+}
+
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export function checkEasProjectId(given: string): Checked<string> {
@@ -315,6 +356,8 @@ export function readBuildSettings(env: Environment): BuildSettings {
   const originsGiven = given('SITE_PERMISSION_ORIGINS');
   const origins: Checked<readonly string[]> =
     originsGiven === undefined ? { value: [] } : checkPermissionOrigins(originsGiven);
+  const linksGiven = given('APP_LINK_HOSTS');
+  const links: Checked<readonly string[]> = linksGiven === undefined ? { value: [] } : checkAppLinkHosts(linksGiven);
   const projectGiven = given('EAS_PROJECT_ID');
   const project: Checked<string | undefined> =
     projectGiven === undefined ? { value: undefined } : checkEasProjectId(projectGiven);
@@ -329,7 +372,7 @@ export function readBuildSettings(env: Environment): BuildSettings {
   );
   const isRelease = isReleaseBuild(env);
 
-  const checks = [site, name, id, version, brand, permissions, origins, project];
+  const checks = [site, name, id, version, brand, permissions, origins, links, project];
   const problems = checks.flatMap((checked) => ('problem' in checked ? [checked.problem] : []));
   if (isRelease && exampleSettings.length > 0) {
     problems.unshift(
@@ -346,6 +389,7 @@ export function readBuildSettings(env: Environment): BuildSettings {
     'problem' in brand ||
     'problem' in permissions ||
     'problem' in origins ||
+    'problem' in links ||
     'problem' in project
   ) {
     throw new BuildSettingsError(problems);
@@ -359,6 +403,7 @@ export function readBuildSettings(env: Environment): BuildSettings {
     brandColor: brand.value,
     sitePermissions: permissions.value,
     permissionOrigins: [...new Set([new URL(site.value).origin, ...origins.value])],
+    appLinkHosts: links.value,
     ...(project.value === undefined ? {} : { easProjectId: project.value }),
     isRelease,
     exampleSettings,

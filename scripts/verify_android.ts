@@ -33,7 +33,7 @@ const parser = new XMLParser({
   attributeNamePrefix: '@',
   // Elements that may repeat are always lists, so one and many read alike.
   isArray: (name) =>
-    ['uses-permission', 'queries', 'intent', 'action', 'category', 'data', 'activity', 'style', 'item', 'color', 'string', 'meta-data', 'exclude', 'include'].includes(
+    ['uses-permission', 'queries', 'intent', 'intent-filter', 'action', 'category', 'data', 'activity', 'style', 'item', 'color', 'string', 'meta-data', 'exclude', 'include'].includes(
       name,
     ),
 });
@@ -134,6 +134,38 @@ function checkPermissionOrigins(main: string, expected: readonly string[], trial
   check(`${trial}permissions: only ${expected.join(', ')} may use them (meta-data siteapp.PERMISSION_ORIGINS)`, value === expected.join(','), value);
 }
 
+/** The App Links filter on the main activity: one verified https filter for exactly these hosts, or none. */
+function checkAppLinks(main: string, hosts: readonly string[], trial = ''): void {
+  const application = ((readXml(join(main, 'AndroidManifest.xml')).manifest as Xml).application as Xml) ?? {};
+  const activity = list(application.activity).find((entry) => entry['@android:name'] === '.MainActivity') ?? {};
+  const filters = list(activity['intent-filter']).filter((filter) =>
+    list(filter.data).some((data) => data['@android:scheme'] === 'https'),
+  );
+  const described = filters.map((filter) => ({
+    autoVerify: filter['@android:autoVerify'],
+    actions: list(filter.action).map((action) => action['@android:name']),
+    categories: list(filter.category).map((category) => category['@android:name']).sort(),
+    hosts: list(filter.data).map((data) => `${String(data['@android:scheme'])}://${String(data['@android:host'])}`),
+  }));
+  console.log(`      ${trial}app links: ${hosts.length === 0 ? 'off' : hosts.join(', ')}`);
+  const expected =
+    hosts.length === 0
+      ? []
+      : [
+          {
+            autoVerify: 'true',
+            actions: ['android.intent.action.VIEW'],
+            categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+            hosts: hosts.map((host) => `https://${host}`),
+          },
+        ];
+  check(
+    `${trial}app links: ${hosts.length === 0 ? 'no https intent filter' : `one verified https intent filter for ${hosts.join(', ')}`} on the main activity, which is single-task`,
+    JSON.stringify(described) === JSON.stringify(expected) && activity['@android:launchMode'] === 'singleTask',
+    `${JSON.stringify(described)} launchMode=${String(activity['@android:launchMode'])}`,
+  );
+}
+
 /** The SDK levels Gradle will use: gradle.properties' overrides, else React Native's version catalogue. */
 function sdkLevels(android: string, properties: Record<string, string>): Record<'minSdk' | 'compileSdk' | 'targetSdk', number> {
   const catalogue = readFileSync(join(projectRoot, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
@@ -215,6 +247,7 @@ function checkProject(android: string): void {
     queriedActions.join(', '),
   );
   checkPermissionOrigins(main, settings.permissionOrigins);
+  checkAppLinks(main, settings.appLinkHosts);
 
   check('cleartext traffic permitted', application['@android:usesCleartextTraffic'] === 'true');
   check(
@@ -350,12 +383,16 @@ async function main(): Promise<void> {
     try {
       const words = Object.keys(SITE_PERMISSION_WORDS);
       const trial = 'trial build: ';
-      console.log(`\nA ${trial.slice(0, -2)} with BRAND_COLOR=${otherBrand}, SITE_PERMISSIONS=${words.join(',')} and SITE_PERMISSION_ORIGINS=https://Maps.Example.org (not your settings)…`);
+      console.log(
+        `\nA ${trial.slice(0, -2)} with BRAND_COLOR=${otherBrand}, SITE_PERMISSIONS=${words.join(',')}, ` +
+          'SITE_PERMISSION_ORIGINS=https://Maps.Example.org and APP_LINK_HOSTS=Shop.Example.org,www.shop.example.org (not your settings)…',
+      );
       generate(rebranded, {
         ...process.env,
         BRAND_COLOR: otherBrand.toLowerCase(),
         SITE_PERMISSIONS: words.join(','),
         SITE_PERMISSION_ORIGINS: 'https://Maps.Example.org',
+        APP_LINK_HOSTS: 'Shop.Example.org,www.shop.example.org',
       });
       const trialMain = join(rebranded, 'android/app/src/main');
       checkBrand(trialMain, otherBrand, trial);
@@ -366,6 +403,7 @@ async function main(): Promise<void> {
         trial,
       );
       checkPermissionOrigins(trialMain, [new URL(settings.startUrl).origin, 'https://maps.example.org'], trial);
+      checkAppLinks(trialMain, ['shop.example.org', 'www.shop.example.org'], trial);
     } finally {
       rmSync(rebranded, { recursive: true, force: true });
     }
@@ -378,6 +416,7 @@ async function main(): Promise<void> {
         ['BRAND_COLOR', 'teal'],
         ['SITE_PERMISSIONS', 'gps'],
         ['SITE_PERMISSION_ORIGINS', 'http://maps.example.org'],
+        ['APP_LINK_HOSTS', 'https://shop.example.org'],
       ] as const) {
         const refused = prebuild(bad, { ...process.env, [name]: value });
         const output = `${refused.stdout}${refused.stderr}`;

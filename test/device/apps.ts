@@ -9,6 +9,8 @@
 // that the manifest's <queries> declares, while a launch reaches every app. An
 // intent with CATEGORY_BROWSABLE reaches only activities whose filter declares it.
 
+import { initialUrl } from './links';
+
 export type InstalledApp = {
   name: string;
   /** Whether the app's intent filters take a VIEW intent for this address. */
@@ -186,7 +188,7 @@ export const intentLauncherModule = {
 
 export const intentAndroid = {
   getConstants: () => ({}),
-  getInitialURL: () => Promise.resolve(null),
+  getInitialURL: initialUrl,
   canOpenURL(url: string): Promise<boolean> {
     if (invalid(url)) {
       return Promise.reject(new Error(`Invalid URL: ${url}`));

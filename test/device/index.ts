@@ -6,6 +6,7 @@ export { createdWebViews, deliverNativeEvents, type AndroidWebView } from './and
 export { appState } from './app_state';
 export { back } from './back';
 export { keyboard } from './keyboard';
+export { links } from './links';
 export { nativeSplash } from './native_splash';
 export { network, NETWORK_SETTLE_MS } from './network';
 export { orientation } from './orientation';

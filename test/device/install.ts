@@ -14,6 +14,7 @@ import {
 } from './android_web_view';
 import { back, deviceEventManager } from './back';
 import { keyboard } from './keyboard';
+import { links } from './links';
 import { nativeSplash, splashScreenModule } from './native_splash';
 import { network, networkModule } from './network';
 import { orientation, screenOrientationModule } from './orientation';
@@ -111,6 +112,7 @@ beforeEach(() => {
   appState.reset();
   back.reset();
   keyboard.reset();
+  links.reset();
   statusBar.reset();
   orientation.reset();
   nativeSplash.reset();

@@ -1,0 +1,107 @@
+// Writes the Digital Asset Links file that lets Android verify the app's
+// App Links: the hosts of APP_LINK_HOSTS must serve it, so that their https
+// links open the app.
+//
+//   npm run assetlinks              store/assetlinks.json, and where to publish it
+//   npm run assetlinks -- --out DIR  the file into DIR
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { BuildSettingsError, readBuildSettings } from '../config/build_settings';
+import { stop } from './cli';
+import { loadProjectEnv } from './project_env';
+import { projectRoot } from './project_copy';
+import { UploadKeyError, uploadKeyFingerprint, uploadSettings } from './upload_key';
+
+const SHA256 = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+/** PLAY_SIGNING_SHA256, the app-signing key's fingerprint from Play Console, in upper case. */
+export function checkPlaySigningFingerprint(given: string): { value: string } | { problem: string } {
+  const value = given.trim().toUpperCase();
+  return SHA256.test(value)
+    ? { value }
+    : {
+        problem:
+          `PLAY_SIGNING_SHA256=${JSON.stringify(given)} is not valid: it must be the SHA-256 certificate fingerprint ` +
+          'from Play Console (Test and release > App integrity > App signing), 32 hexadecimal bytes separated by colons, such as "14:6D:E9:…"',
+      };
+}
+
+export type AssetStatement = {
+  relation: string[];
+  target: { namespace: 'android_app'; package_name: string; sha256_cert_fingerprints: string[] };
+};
+
+/** One statement: these certificates' app may handle all of the site's links. */
+export function assetLinks(packageName: string, fingerprints: readonly string[]): AssetStatement[] {
+  return [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: { namespace: 'android_app', package_name: packageName, sha256_cert_fingerprints: [...new Set(fingerprints)] },
+    },
+  ];
+}
+
+function main(): void {
+  loadProjectEnv();
+  let settings;
+  try {
+    settings = readBuildSettings(process.env);
+  } catch (error) {
+    if (error instanceof BuildSettingsError) {
+      stop(error.message);
+    }
+    throw error;
+  }
+  if (settings.appLinkHosts.length === 0) {
+    stop('APP_LINK_HOSTS is not set: name the hosts whose links should open the app, such as APP_LINK_HOSTS=shop.example.org,www.shop.example.org.');
+  }
+
+  const fingerprints: string[] = [];
+  const play = process.env.PLAY_SIGNING_SHA256?.trim();
+  if (play) {
+    const checked = checkPlaySigningFingerprint(play);
+    if ('problem' in checked) {
+      stop(checked.problem);
+    }
+    fingerprints.push(checked.value);
+  }
+  const upload = uploadSettings(process.env);
+  if (upload.UPLOAD_STORE_FILE !== undefined || !play) {
+    try {
+      fingerprints.push(uploadKeyFingerprint(upload));
+    } catch (error) {
+      if (!(error instanceof UploadKeyError)) {
+        throw error;
+      }
+      stop(
+        play
+          ? `The upload key: ${error.message}.`
+          : `No certificate to list: ${error.message}, and PLAY_SIGNING_SHA256 is not set. ` +
+              'Set the upload key (see "Ship it" in the README), PLAY_SIGNING_SHA256, or both.',
+      );
+    }
+  }
+
+  const outIndex = process.argv.indexOf('--out');
+  const dir = outIndex >= 0 ? process.argv[outIndex + 1] : join(projectRoot, 'store');
+  if (dir === undefined) {
+    stop('--out needs a folder: npm run assetlinks -- --out DIR');
+  }
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, 'assetlinks.json');
+  writeFileSync(file, `${JSON.stringify(assetLinks(settings.appId, fingerprints), null, 2)}\n`);
+  console.log(`Wrote ${file} for ${settings.appId}, with ${fingerprints.length} certificate fingerprint(s).`);
+  if (!play) {
+    console.log('It lists the upload key only: once Play App Signing is on, add PLAY_SIGNING_SHA256 and run this again.');
+  }
+  console.log('Publish it, as it is, at:');
+  for (const host of settings.appLinkHosts) {
+    console.log(`  https://${host}/.well-known/assetlinks.json`);
+  }
+  console.log('served with Content-Type: application/json, over https, with no redirect.');
+}
+
+if (require.main === module) {
+  main();
+}

@@ -1,0 +1,73 @@
+// The upload key's settings, where Gradle reads them: the environment first,
+// then ~/.gradle/gradle.properties. The values stay in this process: they go
+// to keytool through its environment, never on a command line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { isAbsolute, join } from 'node:path';
+
+import { UPLOAD_SETTINGS } from '../plugins/release_signing';
+import { projectRoot } from './project_copy';
+
+export type UploadSetting = (typeof UPLOAD_SETTINGS)[number];
+
+/** The upload settings that are set, from the environment or Gradle's properties. */
+export function uploadSettings(env: NodeJS.ProcessEnv): Partial<Record<UploadSetting, string>> {
+  const propertiesFile = join(env.GRADLE_USER_HOME ?? join(homedir(), '.gradle'), 'gradle.properties');
+  const properties = existsSync(propertiesFile) ? readFileSync(propertiesFile, 'utf8') : '';
+  const found: Partial<Record<UploadSetting, string>> = {};
+  for (const name of UPLOAD_SETTINGS) {
+    const value = env[name]?.trim() || new RegExp(`^\\s*${name}\\s*[=:]\\s*(.*?)\\s*$`, 'm').exec(properties)?.[1];
+    if (value) {
+      found[name] = value;
+    }
+  }
+  return found;
+}
+
+/** The key store's path as Gradle takes it: a relative one from the project's folder. */
+export function storePath(file: string): string {
+  return isAbsolute(file) ? file : join(projectRoot, file);
+}
+
+export class UploadKeyError extends Error {}
+
+/**
+ * The SHA-256 fingerprint of the upload key's certificate, read with the
+ * JDK's keytool, as `AB:CD:…`. A key store that cannot be read, or an alias
+ * it does not hold, stops with the setting named; no password is printed.
+ */
+export function uploadKeyFingerprint(settings: Partial<Record<UploadSetting, string>>): string {
+  const missing = (['UPLOAD_STORE_FILE', 'UPLOAD_STORE_PASSWORD', 'UPLOAD_KEY_ALIAS'] as const).filter((name) => !settings[name]);
+  if (missing.length > 0) {
+    throw new UploadKeyError(`${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} not set`);
+  }
+  const file = storePath(settings.UPLOAD_STORE_FILE!);
+  if (!existsSync(file)) {
+    throw new UploadKeyError(`UPLOAD_STORE_FILE=${JSON.stringify(settings.UPLOAD_STORE_FILE)}: file not found (${file})`);
+  }
+  const run = spawnSync(
+    'keytool',
+    ['-list', '-v', '-keystore', file, '-alias', settings.UPLOAD_KEY_ALIAS!, '-storepass:env', 'SITE_APP_STORE_PASSWORD'],
+    { encoding: 'utf8', env: { ...process.env, SITE_APP_STORE_PASSWORD: settings.UPLOAD_STORE_PASSWORD } },
+  );
+  if (run.error) {
+    throw new UploadKeyError('keytool was not found: install a JDK 17 or later, or set PLAY_SIGNING_SHA256 alone');
+  }
+  const output = `${run.stdout}${run.stderr}`;
+  if (run.status !== 0) {
+    const reason = /keytool error: (.*)/.exec(output)?.[1] ?? 'it could not be read';
+    if (/Alias <.*> does not exist/.test(reason)) {
+      throw new UploadKeyError(`UPLOAD_KEY_ALIAS=${JSON.stringify(settings.UPLOAD_KEY_ALIAS)} is not a key in ${file}`);
+    }
+    if (/password was incorrect|Keystore was tampered/.test(reason)) {
+      throw new UploadKeyError(`UPLOAD_STORE_PASSWORD does not open ${file}`);
+    }
+    throw new UploadKeyError(`UPLOAD_STORE_FILE=${JSON.stringify(settings.UPLOAD_STORE_FILE)} could not be read as a key store: ${reason}`);
+  }
+  const fingerprint = /SHA256:\s*([0-9A-F]{2}(?::[0-9A-F]{2}){31})/.exec(output)?.[1];
+  if (fingerprint === undefined) {
+    throw new UploadKeyError(`keytool printed no SHA-256 fingerprint for UPLOAD_KEY_ALIAS=${JSON.stringify(settings.UPLOAD_KEY_ALIAS)}`);
+  }
+  return fingerprint;
+}
