@@ -1,10 +1,12 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { BRAND_FILES, drawBrand, fontDrawsText, type Brand } from './brand';
+import { BRAND_FILES, drawBrand, type Brand } from './brand';
+import { undrawable } from './fonts';
 import { checkBrandImages } from './image_checks';
 
 let dir: string;
@@ -26,10 +28,60 @@ async function wideLogo(): Promise<string> {
   return path;
 }
 
-describe('npm run brand', () => {
-  test('a system font draws the name', async () => {
-    expect(await fontDrawsText()).toBe(true);
+describe('the fonts the project carries', () => {
+  test.each<[string, string[]]>([
+    ['Example Shop #1', []],
+    ['Café Ωμέγα Привет', []],
+    ['お店のアプリ', []],
+    ['東京の店', []],
+    ['우리 가게', []],
+    ['ร้าน', ['ร', '้', 'า', 'น']],
+    ['🛒 Shop', ['🛒']],
+  ])('%j: characters none of them can draw: %j', (name, missing) => {
+    expect(undrawable(name)).toEqual(missing);
   });
+});
+
+describe('npm run brand on a machine with no fonts at all', () => {
+  const root = join(__dirname, '..');
+  function brand(appName: string) {
+    const empty = join(dir, 'empty-fonts.conf');
+    writeFileSync(empty, '<?xml version="1.0"?>\n<fontconfig></fontconfig>\n');
+    const out = join(dir, 'out');
+    const run = spawnSync(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'scripts', 'brand.ts'), '--out', out], {
+      cwd: root,
+      env: { ...process.env, FONTCONFIG_FILE: empty, APP_NAME: appName, BRAND_COLOR: '#0B4F52', BRAND_LOGO: '' },
+      encoding: 'utf8',
+    });
+    return { ...run, splash: join(out, BRAND_FILES.splash.file) };
+  }
+
+  /** How many pixels of the splash's name band are not the brand colour. */
+  async function inkUnderTheMark(splash: string): Promise<number> {
+    const { data } = await sharp(splash).extract({ left: 0, top: 1524, width: 1242, height: 160 }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    let ink = 0;
+    for (let i = 0; i < data.length; i += 3) {
+      ink += data[i] !== 0x0b || data[i + 1] !== 0x4f || data[i + 2] !== 0x52 ? 1 : 0;
+    }
+    return ink;
+  }
+
+  test('draws the name, Japanese and Korean included, with the project’s fonts', async () => {
+    const run = brand('お店 가게 Shop');
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+    expect(await inkUnderTheMark(run.splash)).toBeGreaterThan(2000);
+  }, 60_000);
+
+  test('stops, naming the characters, when the fonts cannot draw the name', () => {
+    const run = brand('ร้าน');
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('APP_NAME="ร้าน" has "ร" (U+0E23), "้" (U+0E49), "า" (U+0E32), "น" (U+0E19), which the fonts');
+    expect(run.stderr).not.toMatch(/^\s+at /m);
+  }, 60_000);
+});
+
+describe('npm run brand', () => {
 
   test.each<[string, () => Promise<Brand>]>([
     ['the stand-in mark and the name, on a dark brand', async () => ({ brandColor: '#0B4F52', appName: 'Example' })],
@@ -57,6 +109,16 @@ describe('npm run brand', () => {
     for (const { file } of Object.values(BRAND_FILES)) {
       expect(readFileSync(join(dir, 'b', file)).equals(readFileSync(join(dir, 'a', file)))).toBe(true);
     }
+  });
+
+  test('BRAND_NAME_WITH_LOGO puts the name under the logo on the splash and the feature graphic', async () => {
+    const logo = await wideLogo();
+    await drawInto(join(dir, 'a'), { brandColor: '#0B4F52', appName: 'Shop', logo });
+    await drawInto(join(dir, 'b'), { brandColor: '#0B4F52', appName: 'Shop', logo, nameWithLogo: true });
+    for (const { file } of [BRAND_FILES.splash, BRAND_FILES.featureGraphic]) {
+      expect([file, readFileSync(join(dir, 'a', file)).equals(readFileSync(join(dir, 'b', file)))]).toEqual([file, false]);
+    }
+    expect(readFileSync(join(dir, 'a', BRAND_FILES.icon.file)).equals(readFileSync(join(dir, 'b', BRAND_FILES.icon.file)))).toBe(true);
   });
 
   test('the name on the splash follows APP_NAME', async () => {

@@ -12,12 +12,14 @@ import sharp, { type Sharp } from 'sharp';
 import { barIconsOver } from '../app/lib/colors';
 import { BuildSettingsError, readBuildSettings } from '../config/build_settings';
 import { stop } from './cli';
-import { SAFE_ZONE } from './image_checks';
+import { SAFE_ZONE, checkLogo, unusableLogo } from './image_checks';
 import { loadProjectEnv } from './project_env';
 import { projectRoot } from './project_copy';
+import { undrawable } from './fonts';
 import { FONT, escapeXml } from './svg';
 
-export type Brand = { brandColor: string; appName: string; logo?: string };
+/** The colours and name to draw; with a logo, the name is drawn beside it only when `nameWithLogo`. */
+export type Brand = { brandColor: string; appName: string; logo?: string; nameWithLogo?: boolean };
 
 /** Every file drawn, with its size, by where it goes. */
 export const BRAND_FILES = {
@@ -63,7 +65,7 @@ function emblem(brand: Brand, side: number): Promise<Buffer> {
 
 /** The name as one line of text, no wider than `maxWidth`. */
 function nameSvg(brand: Brand, width: number, height: number, size: number, maxWidth: number): Buffer {
-  // DejaVu Sans Bold's letters average about 0.68 em.
+  // Noto Sans Bold's letters average about 0.68 em.
   const fitted = Math.min(size, Math.floor(maxWidth / (0.68 * Math.max(1, [...brand.appName].length))));
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
@@ -79,23 +81,13 @@ function ground(brand: Brand, width: number, height: number) {
 const transparent = (side: number) =>
   sharp({ create: { width: side, height: side, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } });
 
-/**
- * Whether a system font draws text: the name is rendered alone and its ink
- * counted. Without fonts, text comes out blank.
- */
-export async function fontDrawsText(): Promise<boolean> {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="60"><text x="10" y="45" font-family="${FONT}" font-size="40" fill="#000">Aa</text></svg>`;
-  const { data } = await sharp(Buffer.from(svg)).extractChannel('alpha').raw().toBuffer({ resolveWithObject: true });
-  return data.some((alpha) => alpha > 0);
-}
-
 /** Draws every brand image. `out` names where each one goes. */
 export async function drawBrand(brand: Brand, out: (file: string) => string): Promise<void> {
   const writes: [string, Sharp][] = [];
   const { splash, icon, adaptiveIcon, splashIcon, playIcon, featureGraphic } = BRAND_FILES;
 
   // The splash: what matters in the middle square, which every phone shows whole.
-  const withName = brand.logo === undefined;
+  const withName = brand.logo === undefined || brand.nameWithLogo === true;
   writes.push([
     splash.file,
     ground(brand, splash.width, splash.height).composite([
@@ -163,15 +155,22 @@ async function main(): Promise<void> {
   }
   const logo = process.env.BRAND_LOGO?.trim();
   if (logo) {
-    const meta = existsSync(logo) ? await sharp(logo).metadata().catch(() => undefined) : undefined;
-    if (meta?.format !== 'png') {
-      stop(`BRAND_LOGO=${JSON.stringify(logo)} is not valid: it must be the path of a PNG file, ideally square, on a transparent ground`);
+    const unusable = await unusableLogo(logo);
+    if (unusable !== undefined) {
+      stop(unusable);
+    }
+    for (const warning of await checkLogo(logo, brand.brandColor)) {
+      console.warn(`warning: ${warning}`);
     }
     brand.logo = logo;
-  } else if (!(await fontDrawsText())) {
+    brand.nameWithLogo = process.env.BRAND_NAME_WITH_LOGO?.trim() === '1';
+  }
+  const missing = brand.logo === undefined || brand.nameWithLogo ? undrawable(brand.appName) : [];
+  if (missing.length > 0) {
     stop(
-      'No system font draws text, and without BRAND_LOGO the name is drawn as text. ' +
-        'Install one (Debian: apt-get install fonts-dejavu-core), or set BRAND_LOGO to a PNG.',
+      `APP_NAME=${JSON.stringify(brand.appName)} has ${missing.map((char) => `"${char}" (U+${char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')})`).join(', ')}, ` +
+        'which the fonts the images are drawn in (Noto Sans, Noto Sans JP and KR) cannot draw: ' +
+        'the name would show as boxes. Write the name without them, or set BRAND_LOGO to a PNG of it.',
     );
   }
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { checkBrandImages } from './image_checks';
+import { checkBrandImages, logoWarnings } from './image_checks';
 
 let dir: string;
 beforeEach(() => {
@@ -50,5 +50,51 @@ describe('brand image checks', () => {
     for (const text of warnings) {
       expect(text).toContain(dir);
     }
+  });
+});
+
+describe('logo checks', () => {
+  /** A logo of `width`×`height`: a disc of `fill` on a transparent ground, or a full box when `opaque`. */
+  async function logo(width: number, height: number, fill = '#F4F1EA', opaque = false): Promise<string> {
+    const path = join(dir, 'logo.png');
+    const shape = opaque
+      ? `<rect width="${width}" height="${height}" fill="${fill}"/>`
+      : `<ellipse cx="${width / 2}" cy="${height / 2}" rx="${width / 2.5}" ry="${height / 2.5}" fill="${fill}"/>`;
+    await sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${shape}</svg>`)).png().toFile(path);
+    return path;
+  }
+
+  test.each<[string, () => Promise<string>, string, RegExp[]]>([
+    ['a good logo', () => logo(1024, 1024), '#0B4F52', []],
+    ['a 64×64 logo', () => logo(64, 64), '#0B4F52', [/is 64×64, under 512 px on its short side: it will look blurry/]],
+    ['a 4:1 wordmark', () => logo(2048, 512), '#0B4F52', [/is 2048×512, wider or taller than 2:1: it becomes a thin strip/]],
+    ['an opaque logo', () => logo(1024, 1024, '#F4F1EA', true), '#0B4F52', [/has no transparent pixels: it is drawn as a box/]],
+    ['a white logo on white', () => logo(1024, 1024, '#FFFFFF'), '#FFFFFF', [/has a contrast of 1\.0:1 with BRAND_COLOR #FFFFFF, under 3:1/]],
+  ])('%s', async (_, make, brandColor, expected) => {
+    const path = await make();
+    const warnings = await logoWarnings(path, brandColor);
+    expect(warnings).toHaveLength(expected.length);
+    expected.forEach((pattern, index) => {
+      expect(warnings[index]).toMatch(pattern);
+      expect(warnings[index]).toContain(path);
+    });
+  });
+
+  test('a logo that is not there says so', async () => {
+    expect(await logoWarnings(join(dir, 'nope.png'), '#0B4F52')).toEqual([
+      `BRAND_LOGO=${JSON.stringify(join(dir, 'nope.png'))}: file not found (paths are taken from the project's folder)`,
+    ]);
+  });
+
+  test('a JPEG says it is a JPEG', async () => {
+    const path = join(dir, 'logo.png');
+    await sharp({ create: { width: 600, height: 600, channels: 3, background: '#ffffff' } }).jpeg().toFile(path);
+    expect(await logoWarnings(path, '#0B4F52')).toEqual([
+      `BRAND_LOGO=${JSON.stringify(path)} is a JPEG, not a PNG: export it as a PNG, on a transparent ground`,
+    ]);
+  });
+
+  test('no logo: nothing to say', async () => {
+    expect(await logoWarnings(undefined, '#0B4F52')).toEqual([]);
   });
 });

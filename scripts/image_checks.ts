@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
+import { relativeLuminance } from '../app/lib/colors';
 import { SHAPES, cover, safeArea } from './cover';
 
 export const SPLASH_MIN_SHORT_SIDE = 1080;
@@ -95,4 +96,78 @@ export async function checkBrandImages(assets: string): Promise<string[]> {
     }
   }
   return warnings;
+}
+
+export const LOGO_MIN_SHORT_SIDE = 512;
+/** WCAG's least contrast for graphics against what is around them. */
+export const LOGO_MIN_CONTRAST = 3;
+
+/** What makes BRAND_LOGO unusable: a missing file, or one that is no PNG. */
+export async function unusableLogo(path: string): Promise<string | undefined> {
+  if (!existsSync(path)) {
+    return `BRAND_LOGO=${JSON.stringify(path)}: file not found (paths are taken from the project's folder)`;
+  }
+  const format = (await sharp(path).metadata().catch(() => undefined))?.format;
+  if (format === 'png') {
+    return undefined;
+  }
+  const named: Record<string, string> = { jpeg: 'a JPEG', webp: 'a WebP', gif: 'a GIF', svg: 'an SVG', tiff: 'a TIFF', heif: 'a HEIF' };
+  const what = format === undefined ? 'not an image sharp can read' : (named[format] ?? `a ${format} image`);
+  return `BRAND_LOGO=${JSON.stringify(path)} is ${what}, not a PNG: export it as a PNG, on a transparent ground`;
+}
+
+const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+const linear = (channel: number) => {
+  const value = channel / 255;
+  return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+};
+
+/** Warnings about a usable logo, each naming the file and the fix. */
+export async function checkLogo(path: string, brandColor: string): Promise<string[]> {
+  const { data, info } = await sharp(path).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { width, height } = info;
+  const warnings: string[] = [];
+  const size = `${width}×${height}`;
+  if (Math.min(width, height) < LOGO_MIN_SHORT_SIDE) {
+    warnings.push(`${path} is ${size}, under ${LOGO_MIN_SHORT_SIDE} px on its short side: it will look blurry on the splash and in the store; export it at 1024 px or more`);
+  }
+  if (width > 2 * height || height > 2 * width) {
+    warnings.push(`${path} is ${size}, wider or taller than 2:1: it becomes a thin strip in the square it is fitted into; use a square emblem, or set BRAND_NAME_WITH_LOGO=1 and draw the name as text`);
+  }
+  const alpha = (x: number, y: number) => data[(y * width + x) * 4 + 3]!;
+  let transparent = 0;
+  let opaque = 0;
+  let luminance = 0;
+  for (let i = 0; i < width * height; i += 1) {
+    const a = data[i * 4 + 3]!;
+    if (a < OPAQUE) {
+      transparent += 1;
+    } else {
+      opaque += 1;
+      luminance += 0.2126 * linear(data[i * 4]!) + 0.7152 * linear(data[i * 4 + 1]!) + 0.0722 * linear(data[i * 4 + 2]!);
+    }
+  }
+  const corners = [alpha(0, 0), alpha(width - 1, 0), alpha(0, height - 1), alpha(width - 1, height - 1)];
+  if (transparent === 0 || corners.some((a) => a >= OPAQUE)) {
+    warnings.push(`${path} ${transparent === 0 ? 'has no transparent pixels' : 'is opaque at its corners'}: it is drawn as a box on the brand colour; export it on a transparent ground`);
+  }
+  if (opaque > 0) {
+    const ratio = contrast(luminance / opaque, relativeLuminance(brandColor));
+    if (ratio < LOGO_MIN_CONTRAST) {
+      warnings.push(
+        `${path} has a contrast of ${ratio.toFixed(1)}:1 with BRAND_COLOR ${brandColor}, under ${LOGO_MIN_CONTRAST}:1: ` +
+          'it is hard to see on the splash and the icon; change BRAND_COLOR or the logo\'s colours',
+      );
+    }
+  }
+  return warnings;
+}
+
+/** The logo's warnings, or the reason it cannot be used, for the scripts that only warn. */
+export async function logoWarnings(path: string | undefined, brandColor: string): Promise<string[]> {
+  if (path === undefined || path === '') {
+    return [];
+  }
+  const unusable = await unusableLogo(path);
+  return unusable === undefined ? checkLogo(path, brandColor) : [unusable];
 }

@@ -11,7 +11,7 @@ import sharp, { type OverlayOptions } from 'sharp';
 
 import { readBuildSettings } from '../config/build_settings';
 import { SHAPES, cover, describeCrop, safeArea, type Size } from './cover';
-import { checkBrandImages } from './image_checks';
+import { checkBrandImages, logoWarnings } from './image_checks';
 import { loadProjectEnv } from './project_env';
 import { FONT, escapeXml } from './svg';
 
@@ -137,7 +137,8 @@ async function main(): Promise<void> {
     );
   }
   console.log(`Wrote ${out}`);
-  for (const warning of await checkBrandImages(join(__dirname, '../assets'))) {
+  const logo = await logoWarnings(process.env.BRAND_LOGO?.trim(), readBuildSettings(process.env).brandColor);
+  for (const warning of [...(await checkBrandImages(join(__dirname, '../assets'))), ...logo]) {
     console.warn(`warning: ${warning}`);
   }
 }

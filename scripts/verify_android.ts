@@ -13,7 +13,7 @@ import { XMLParser } from 'fast-xml-parser';
 import { barIconsOver } from '../app/lib/colors';
 import { SITE_PERMISSION_WORDS, readBuildSettings } from '../config/build_settings';
 import { UPLOAD_SETTINGS } from '../plugins/release_signing';
-import { checkBrandImages } from './image_checks';
+import { checkBrandImages, logoWarnings } from './image_checks';
 import { copyProject, projectRoot } from './project_copy';
 import { loadProjectEnv } from './project_env';
 
@@ -367,7 +367,8 @@ const OWN_SITE = { SITE_URL: 'https://shop.example.org/', APP_ID: 'org.example.s
 async function main(): Promise<void> {
   const dir = copyProject('prebuild');
   try {
-    for (const warning of await checkBrandImages(join(projectRoot, 'assets'))) {
+    const logo = await logoWarnings(process.env.BRAND_LOGO?.trim(), settings.brandColor);
+    for (const warning of [...(await checkBrandImages(join(projectRoot, 'assets'))), ...logo]) {
       console.warn(`warning: ${warning}`);
     }
     console.log(`Generating the Android project for ${settings.appId} (${settings.startUrl})…`);

@@ -1,0 +1,53 @@
+// The fonts that the brand images and the splash preview draw text in: Noto
+// Sans, carried by the project in npm packages (Latin, Greek and Cyrillic;
+// Japanese; Korean), so that no system font is needed and every machine
+// draws the same pixels. librsvg finds fonts through fontconfig, so a config
+// of its own points it at these and nothing else; fontconfig reads it on
+// first use, so this module must load before anything draws text.
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { parse, type Font } from 'opentype.js';
+
+const FONT_FILES = [
+  '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf',
+  '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf',
+  '@expo-google-fonts/noto-sans-jp/700Bold/NotoSansJP_700Bold.ttf',
+  '@expo-google-fonts/noto-sans-kr/700Bold/NotoSansKR_700Bold.ttf',
+].map((file) => require.resolve(file));
+
+/** The families, in the order fontconfig falls back through them. */
+export const FONT = "'Noto Sans', 'Noto Sans JP', 'Noto Sans KR'";
+
+function pointFontconfigAtProjectFonts(): void {
+  const dir = mkdtempSync(join(tmpdir(), 'site-app-fonts-'));
+  const config = join(dir, 'fonts.conf');
+  writeFileSync(
+    config,
+    [
+      '<?xml version="1.0"?>',
+      '<!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">',
+      '<fontconfig>',
+      ...[...new Set(FONT_FILES.map((file) => dirname(file)))].map((folder) => `  <dir>${folder}</dir>`),
+      `  <cachedir>${join(dir, 'cache')}</cachedir>`,
+      '</fontconfig>',
+      '',
+    ].join('\n'),
+  );
+  process.env.FONTCONFIG_FILE = config;
+}
+
+pointFontconfigAtProjectFonts();
+
+let fonts: Font[] | undefined;
+
+/** The characters of `text` that none of the fonts can draw, each once. */
+export function undrawable(text: string): string[] {
+  fonts ??= FONT_FILES.map((file) => {
+    const bytes = readFileSync(file);
+    return parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+  });
+  const loaded = fonts;
+  return [...new Set([...text])].filter((char) => !/\s/.test(char) && loaded.every((font) => font.charToGlyphIndex(char) === 0));
+}
