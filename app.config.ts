@@ -14,17 +14,32 @@ const NOTICE_SHOWN = 'SITE_APP_EXAMPLE_NOTICE_SHOWN';
 
 // The one place the build settings are read from the environment.
 export default function appConfig(): ExpoConfig {
-  // Expo CLI has loaded the .env files into the environment already; a value
-  // that the loading dropped is caught here.
-  const dropped = droppedEnvValues(__dirname);
-  if (dropped.length > 0) {
-    throw new BuildSettingsError(dropped);
+  try {
+    // Expo CLI has loaded the .env files into the environment already; values
+    // that the loading cut short are named with the other problems.
+    const dropped = droppedEnvValues(__dirname);
+    let settings;
+    try {
+      settings = readBuildSettings(process.env);
+    } catch (error) {
+      throw error instanceof BuildSettingsError ? new BuildSettingsError([...dropped, ...error.problems]) : error;
+    }
+    if (dropped.length > 0) {
+      throw new BuildSettingsError(dropped);
+    }
+    const notice = exampleSettingsNotice(settings);
+    if (notice !== undefined && process.env[NOTICE_SHOWN] !== '1') {
+      process.env[NOTICE_SHOWN] = '1';
+      process.stderr.write(`${notice}\n`);
+    }
+    return appConfigFor(settings);
+  } catch (error) {
+    if (error instanceof BuildSettingsError) {
+      // Thrown, Expo CLI would print it twice, with its own stack: say it once
+      // and stop, whichever command (start, config, export, prebuild) asked.
+      process.stderr.write(`${error.message}\n`);
+      process.exit(1);
+    }
+    throw error;
   }
-  const settings = readBuildSettings(process.env);
-  const notice = exampleSettingsNotice(settings);
-  if (notice !== undefined && process.env[NOTICE_SHOWN] !== '1') {
-    process.env[NOTICE_SHOWN] = '1';
-    process.stderr.write(`${notice}\n`);
-  }
-  return appConfigFor(settings);
 }

@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { buildAppConfig } from './app_config';
 import {
   BuildSettingsError,
   DEFAULTS,
+  SETTING_NAMES,
   exampleSettingsNotice,
   lostToComments,
   readBuildSettings,
@@ -57,24 +61,26 @@ describe('SITE_URL', () => {
     expect(readBuildSettings({ SITE_URL: given }).startUrl).toBe(startUrl);
   });
 
-  test.each([
-    'http://example.org/',
-    'https://example.org/shop',
-    'https://example.org/?ref=app',
-    'https://example.org/#top',
-    'https://example.org/?',
-    'https://user:secret@example.org/',
-    'https:example.org',
-    'example.org',
-    'ftp://example.org/',
-    'https://',
-    'https://exa mple.org/',
-  ])('%s stops the build with a message naming the setting, the value and the rule', (given) => {
+  test.each<[string, string]>([
+    ['http://example.org/', ': write SITE_URL=https://example.org/'],
+    ['https://example.org/shop', ': write SITE_URL=https://example.org/'],
+    ['https://example.org/?ref=app', ': write SITE_URL=https://example.org/'],
+    ['https://example.org/#top', ': write SITE_URL=https://example.org/'],
+    ['https://example.org/?', ': write SITE_URL=https://example.org/'],
+    ['https://user:secret@example.org/', ': write SITE_URL=https://example.org/'],
+    ['https:example.org', ': write SITE_URL=https://example.org/'],
+    ['example.org', ': write SITE_URL=https://example.org/'],
+    ['http://shop.example.org:8080/app/', ': write SITE_URL=https://shop.example.org:8080/'],
+    ['ftp://example.org/', ''],
+    ['https://', ''],
+    ['https://exa mple.org/', ''],
+    ['http://street.menu/', ''],
+  ])('%s stops the build with a message naming the setting, the value, the rule and the fix', (given, fix) => {
     const [problem, ...others] = problemsOf({ SITE_URL: given });
     expect(others).toEqual([]);
     expect(problem).toBe(
       `SITE_URL=${JSON.stringify(given)} is not valid: it must be an https address of a site's root, ` +
-        'such as "https://example.com/" (path "/", no query, fragment or user name)',
+        `such as "https://example.com/" (path "/", no query, fragment or user name)${fix}`,
     );
   });
 });
@@ -97,20 +103,21 @@ describe('APP_ID', () => {
     expect(readBuildSettings({ APP_ID: given }).appId).toBe(given);
   });
 
-  test.each([
-    'shop',
-    'com.example.',
-    '.com.example',
-    'com..example',
-    'com.1example.shop',
-    'com.example.my-shop',
-    'com.example.new',
-    'com.example.class',
-    'com.fun.app',
-    'com.exämple.shop',
-  ])('%s is refused as Android would refuse it', (given) => {
+  test.each<[string, string]>([
+    ['shop', 'it has one part only'],
+    ['com.example.', 'it has an empty part (two dots together, or a dot at an end)'],
+    ['.com.example', 'it has an empty part (two dots together, or a dot at an end)'],
+    ['com..example', 'it has an empty part (two dots together, or a dot at an end)'],
+    ['com.1example.shop', '"1example" starts with "1", not a letter'],
+    ['com.example.my-shop', '"-" in "my-shop" is not a letter, digit or underscore): write APP_ID=com.example.my_shop'],
+    ['com.example.new', '"new" is a Java or Kotlin keyword'],
+    ['com.example.class', '"class" is a Java or Kotlin keyword'],
+    ['com.fun.app', '"fun" is a Java or Kotlin keyword'],
+    ['com.exämple.shop', '"ä" in "exämple" is not a letter, digit or underscore): write APP_ID=com.ex_mple.shop'],
+  ])('%s is refused as Android would refuse it, naming why', (given, why) => {
     const [problem] = problemsOf({ APP_ID: given });
     expect(problem).toMatch(new RegExp(`^APP_ID=${JSON.stringify(given).replace(/[.]/g, '\\.')} is not valid: it must be an Android application id`));
+    expect(problem).toContain(why);
   });
 });
 
@@ -399,9 +406,20 @@ describe('a .env value that dotenv reads as a comment', () => {
     ['BRAND_COLOR="#7A1F3D"', []],
     ["BRAND_COLOR='#7A1F3D'", []],
     ['# BRAND_COLOR=#7A1F3D', []],
-    ['SITE_URL=https://shop.example.org/#top', []],
+    ['SITE_URL=https://shop.example.org/#top', ['SITE_URL=https://shop.example.org/#top in .env is read as "https://shop.example.org/", since # starts a comment there: write SITE_URL="https://shop.example.org/#top"']],
+    ['APP_NAME=Shop #1', ['APP_NAME=Shop #1 in .env is read as "Shop", since # starts a comment there: write APP_NAME="Shop #1"']],
+    ['APP_NAME=Say "hi" #1', ['APP_NAME=Say "hi" #1 in .env is read as "Say \\"hi\\"", since # starts a comment there: write APP_NAME="Say \\"hi\\" #1"']],
+    ['APP_NAME="Shop #1"', []],
+    ['MY_OWN_VARIABLE=a#b', []],
     ['SITE_PERMISSIONS=', []],
   ])('%j', (line, problems) => {
-    expect(lostToComments('.env', `APP_NAME=Shop\n${line}\n`)).toEqual(problems);
+    expect(lostToComments('.env', `APP_ID=org.example.shop\n${line}\n`)).toEqual(problems);
+  });
+
+  test('.env.example lists every setting, and loses none of its values', () => {
+    const example = readFileSync(join(__dirname, '..', '.env.example'), 'utf8');
+    const listed = [...example.matchAll(/^([A-Z][A-Z0-9_]*)=/gm)].map((match) => match[1]);
+    expect(listed.sort()).toEqual([...SETTING_NAMES].sort());
+    expect(lostToComments('.env.example', example)).toEqual([]);
   });
 });

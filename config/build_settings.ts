@@ -100,10 +100,30 @@ function problem(name: SettingName, given: string, rule: string): { problem: str
 
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
 
-export function checkSiteUrl(given: string): Checked<string> {
+/** The https root of the site that an address names, if it names one. */
+function siteRootOf(given: string): string | undefined {
+  // As written, or, with no scheme at all, as a bare host name.
+  const readings = /^[a-z][a-z0-9+.-]*:/i.test(given) ? [given] : [`https://${given}`];
+  for (const text of readings) {
+    try {
+      const url = new URL(text);
+      if (url.hostname.includes('.') && !/\s/.test(given) && (url.protocol === 'https:' || url.protocol === 'http:')) {
+        const root = `https://${url.host}/`;
+        return 'value' in checkSiteUrl(root, false) ? root : undefined;
+      }
+    } catch {
+      // Try the next reading.
+    }
+  }
+  return undefined;
+}
+
+export function checkSiteUrl(given: string, withFix = true): Checked<string> {
+  const fix = withFix ? siteRootOf(given) : undefined;
   const rule =
     'it must be an https address of a site\'s root, such as "https://example.com/" ' +
-    '(path "/", no query, fragment or user name)';
+    '(path "/", no query, fragment or user name)' +
+    (fix === undefined ? '' : `: write SITE_URL=${fix}`);
   if (CONTROL_CHARACTERS.test(given) || /\s/.test(given) || /[?#]/.test(given)) {
     return problem('SITE_URL', given, rule);
   }
@@ -167,11 +187,24 @@ export function checkAppId(given: string): Checked<string> {
     'dot-separated parts, each starting with a letter and holding only letters, digits and ' +
     'underscores, none a Java or Kotlin keyword';
   const parts = given.split('.');
-  const valid =
-    given.length <= 255 &&
-    parts.length >= 2 &&
-    parts.every((part) => /^[A-Za-z][A-Za-z0-9_]*$/.test(part) && !RESERVED.has(part));
-  return valid ? { value: given } : problem('APP_ID', given, rule);
+  const faults = [
+    ...(parts.length < 2 ? ['it has one part only'] : []),
+    ...(given.length > 255 ? ['it is over 255 characters'] : []),
+    ...parts.flatMap((part) => {
+      if (part === '') {
+        return ['it has an empty part (two dots together, or a dot at an end)'];
+      }
+      const bad = [...part].find((char) => !/[A-Za-z0-9_]/.test(char));
+      return [
+        ...(bad === undefined ? [] : [`"${bad}" in "${part}" is not a letter, digit or underscore`]),
+        ...(/^[A-Za-z]/.test(part) ? [] : [`"${part}" starts with "${part[0]}", not a letter`]),
+        ...(RESERVED.has(part) ? [`"${part}" is a Java or Kotlin keyword`] : []),
+      ];
+    }),
+  ];
+  const mended = parts.map((part) => part.replace(/[^A-Za-z0-9_]/g, '_')).join('.');
+  const fix = mended !== given && faults.every((fault) => fault.includes('is not a letter, digit or underscore')) ? `: write APP_ID=${mended}` : '';
+  return faults.length === 0 ? { value: given } : problem('APP_ID', given, `${rule} (${faults.join('; ')})${fix}`);
 }
 
 // versionCode = major * 1,000,000 + minor * 1,000 + patch stays below Google
@@ -206,17 +239,36 @@ export function checkBrandColor(given: string): Checked<string> {
   return { value: given.toUpperCase() };
 }
 
+/** Every setting an operator may write in .env: the app's, and those of the scripts. */
+export const SETTING_NAMES = [
+  ...Object.keys(DEFAULTS),
+  'SITE_PERMISSIONS',
+  'SITE_PERMISSION_ORIGINS',
+  'APP_LINK_HOSTS',
+  'PLAY_SIGNING_SHA256',
+  'BRAND_LOGO',
+  'BRAND_NAME_WITH_LOGO',
+  'EAS_PROJECT_ID',
+] as const;
+
 /**
- * Lines of a .env file whose unquoted value starts with "#": dotenv, as Expo
- * CLI reads it, takes that as a comment, and the setting silently falls back
- * to its example (`BRAND_COLOR=#7A1F3D` is read as unset).
+ * Settings in a .env file whose unquoted value holds a "#": dotenv, as Expo
+ * CLI reads it, takes the rest of the line as a comment, and the setting
+ * silently loses it (`BRAND_COLOR=#7A1F3D` is read as unset, `APP_NAME=Shop #1`
+ * as "Shop"). Each is named, with the quoted fix.
  */
 export function lostToComments(envFile: string, text: string): string[] {
   return text.split(/\r?\n/).flatMap((line) => {
-    const match = /^\s*(?:export\s+)?([A-Z][A-Z0-9_]*)\s*=\s*(#\S*)/.exec(line);
-    return match
-      ? [`${match[1]}=${match[2]} in ${envFile} is read as empty, since # starts a comment there: write ${match[1]}="${match[2]}"`]
-      : [];
+    const match = /^\s*(?:export\s+)?([A-Z][A-Z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+    const [, name = '', value = ''] = match ?? [];
+    if (!(SETTING_NAMES as readonly string[]).includes(name) || /^["'`]/.test(value) || !value.includes('#')) {
+      return [];
+    }
+    const kept = value.slice(0, value.indexOf('#')).trim();
+    return [
+      `${name}=${value} in ${envFile} is read as ${kept === '' ? 'empty' : JSON.stringify(kept)}, since # starts a comment there: ` +
+        `write ${name}="${value.replace(/["\\]/g, (c) => `\\${c}`)}"`,
+    ];
   });
 }
 

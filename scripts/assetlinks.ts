@@ -7,9 +7,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BuildSettingsError, readBuildSettings } from '../config/build_settings';
 import { stop } from './cli';
-import { loadProjectEnv } from './project_env';
+import { readProjectSettings } from './project_env';
 import { projectRoot } from './project_copy';
 import { UploadKeyError, uploadKeyFingerprint, uploadSettings } from './upload_key';
 
@@ -43,16 +42,7 @@ export function assetLinks(packageName: string, fingerprints: readonly string[])
 }
 
 function main(): void {
-  loadProjectEnv();
-  let settings;
-  try {
-    settings = readBuildSettings(process.env);
-  } catch (error) {
-    if (error instanceof BuildSettingsError) {
-      stop(error.message);
-    }
-    throw error;
-  }
+  const settings = readProjectSettings();
   if (settings.appLinkHosts.length === 0) {
     stop('APP_LINK_HOSTS is not set: name the hosts whose links should open the app, such as APP_LINK_HOSTS=shop.example.org,www.shop.example.org.');
   }

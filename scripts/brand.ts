@@ -10,10 +10,9 @@ import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 
 import { barIconsOver } from '../app/lib/colors';
-import { BuildSettingsError, readBuildSettings } from '../config/build_settings';
 import { stop } from './cli';
 import { SAFE_ZONE, checkLogo, unusableLogo } from './image_checks';
-import { loadProjectEnv } from './project_env';
+import { readProjectSettings } from './project_env';
 import { projectRoot } from './project_copy';
 import { undrawable } from './fonts';
 import { FONT, escapeXml } from './svg';
@@ -136,23 +135,14 @@ export async function drawBrand(brand: Brand, out: (file: string) => string): Pr
 
 
 async function main(): Promise<void> {
-  loadProjectEnv();
   const outIndex = process.argv.indexOf('--out');
   const outDir = outIndex >= 0 ? process.argv[outIndex + 1] : undefined;
   if (outIndex >= 0 && !outDir) {
     stop('--out needs a folder: npm run brand -- --out DIR');
   }
 
-  let brand: Brand;
-  try {
-    const { brandColor, appName } = readBuildSettings(process.env);
-    brand = { brandColor, appName };
-  } catch (error) {
-    if (error instanceof BuildSettingsError) {
-      stop(error.message);
-    }
-    throw error;
-  }
+  const { brandColor, appName } = readProjectSettings();
+  const brand: Brand = { brandColor, appName };
   const logo = process.env.BRAND_LOGO?.trim();
   if (logo) {
     const unusable = await unusableLogo(logo);

@@ -1,50 +1,54 @@
 // Builds the signed app bundle for Google Play, from the build settings:
-// checks them as a release, generates android/ afresh, and runs Gradle.
+// checks them as a release, checks the toolchain and the upload key before
+// anything slow runs, generates android/ afresh, and runs Gradle.
 //
-//   npm run build:aab
+//   npm run build:aab                   a bundle signed with the upload key
+//   npm run build:aab -- --debug-signed a bundle signed with the debug key, for local trials only
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { homedir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BuildSettingsError, readBuildSettings } from '../config/build_settings';
 import { UPLOAD_SETTINGS } from '../plugins/release_signing';
 import { stop } from './cli';
-import { loadProjectEnv } from './project_env';
+import { readProjectSettings } from './project_env';
 import { projectRoot } from './project_copy';
 import { localToolchain, missingToolchain } from './toolchain';
+import { storePath, uploadSettings, type UploadSetting } from './upload_key';
 
 const AAB = 'android/app/build/outputs/bundle/release/app-release.aab';
 
-
-/** Upload settings that neither the environment nor ~/.gradle/gradle.properties holds. */
-function missingUploadSettings(env: NodeJS.ProcessEnv): string[] {
-  const propertiesFile = join(env.GRADLE_USER_HOME ?? join(homedir(), '.gradle'), 'gradle.properties');
-  const properties = existsSync(propertiesFile) ? readFileSync(propertiesFile, 'utf8') : '';
-  return UPLOAD_SETTINGS.filter(
-    (name) => !env[name] && !new RegExp(`^\\s*${name}\\s*[=:]\\s*\\S`, 'm').test(properties),
-  );
+/** What keeps the upload key from signing the bundle, each naming the setting; empty when it can. */
+export function uploadKeyProblems(upload: Partial<Record<UploadSetting, string>>, exists: (path: string) => boolean): string[] {
+  const missing = UPLOAD_SETTINGS.filter((name) => upload[name] === undefined);
+  if (missing.length > 0) {
+    return [`${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} not set (in the environment or ~/.gradle/gradle.properties)`];
+  }
+  const file = storePath(upload.UPLOAD_STORE_FILE!);
+  return exists(file) ? [] : [`UPLOAD_STORE_FILE=${JSON.stringify(upload.UPLOAD_STORE_FILE)}: file not found (${file})`];
 }
 
 function main(): void {
-  loadProjectEnv();
+  const debugSigned = process.argv.includes('--debug-signed');
   const env = { ...process.env, APP_RELEASE: '1' };
-  let appId: string;
-  try {
-    appId = readBuildSettings(env).appId;
-  } catch (error) {
-    if (error instanceof BuildSettingsError) {
-      stop(`${error.message}\n\nNothing was built.`);
-    }
-    throw error;
+  const { appId } = readProjectSettings({ APP_RELEASE: '1' });
+
+  const missing = missingToolchain(localToolchain(env));
+  if (missing.length > 0) {
+    stop(['Cannot build the app bundle on this machine:', ...missing.map((line) => `  - ${line}`), 'Nothing was built.'].join('\n'));
   }
 
-  const unsigned = missingUploadSettings(env);
-  if (unsigned.length > 0) {
-    console.warn(
-      `warning: ${unsigned.join(', ')} not set: the bundle will be signed with the debug key, ` +
-        'which Google Play refuses. See "Ship it" in the README.',
+  const problems = uploadKeyProblems(uploadSettings(env), existsSync);
+  if (problems.length > 0 && !debugSigned) {
+    stop(
+      [
+        'The upload key cannot sign the bundle, and Google Play refuses one signed with the debug key:',
+        ...problems.map((line) => `  - ${line}`),
+        'See "Ship it" in the README. For a local trial only: npm run build:aab -- --debug-signed. Nothing was built.',
+      ].join('\n'),
     );
+  }
+  if (problems.length > 0) {
+    console.warn('warning: --debug-signed: this bundle is signed with the debug key; Google Play refuses it.');
   }
 
   console.log(`Generating android/ for ${appId}…`);
@@ -57,17 +61,6 @@ function main(): void {
     stop('expo prebuild failed (its output is above). Nothing was built.');
   }
 
-  const missing = missingToolchain(localToolchain(env));
-  if (missing.length > 0) {
-    stop(
-      [
-        'Cannot build the app bundle on this machine:',
-        ...missing.map((line) => `  - ${line}`),
-        'android/ is generated; with these in place, run npm run build:aab again.',
-      ].join('\n'),
-    );
-  }
-
   const gradle = spawnSync('./gradlew', ['bundleRelease'], { cwd: join(projectRoot, 'android'), env, stdio: 'inherit' });
   if (gradle.status !== 0) {
     stop('Gradle failed (its output is above).');
@@ -75,4 +68,6 @@ function main(): void {
   console.log(`The app bundle for Google Play: ${join(projectRoot, AAB)}`);
 }
 
-main();
+if (require.main === module) {
+  main();
+}

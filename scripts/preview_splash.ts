@@ -9,10 +9,9 @@ import { join } from 'node:path';
 
 import sharp, { type OverlayOptions } from 'sharp';
 
-import { readBuildSettings } from '../config/build_settings';
 import { SHAPES, cover, describeCrop, safeArea, type Size } from './cover';
 import { checkBrandImages, logoWarnings } from './image_checks';
-import { loadProjectEnv } from './project_env';
+import { readProjectSettings } from './project_env';
 import { FONT, escapeXml } from './svg';
 
 const PX_PER_DP = 0.45;
@@ -42,8 +41,7 @@ async function drawCover(imagePath: string, image: Size, area: Size): Promise<Bu
 }
 
 async function main(): Promise<void> {
-  loadProjectEnv();
-  const { brandColor, appName } = readBuildSettings(process.env);
+  const { brandColor, appName } = readProjectSettings();
   const imagePath = join(__dirname, '../assets/splash.png');
   const meta = await sharp(imagePath).metadata();
   const image = { width: meta.width ?? 0, height: meta.height ?? 0 };
@@ -137,7 +135,7 @@ async function main(): Promise<void> {
     );
   }
   console.log(`Wrote ${out}`);
-  const logo = await logoWarnings(process.env.BRAND_LOGO?.trim(), readBuildSettings(process.env).brandColor);
+  const logo = await logoWarnings(process.env.BRAND_LOGO?.trim(), brandColor);
   for (const warning of [...(await checkBrandImages(join(__dirname, '../assets'))), ...logo]) {
     console.warn(`warning: ${warning}`);
   }

@@ -1,20 +1,32 @@
-import { BuildSettingsError } from '../config/build_settings';
+import { BuildSettingsError, readBuildSettings, type BuildSettings } from '../config/build_settings';
 import { droppedEnvValues, envFiles } from '../config/env_files';
 import { stop } from './cli';
 import { projectRoot } from './project_copy';
 
 /**
  * Loads the project's .env.local and .env into process.env, as Expo CLI does
- * for its own commands, so that the scripts see the same settings. A variable
- * set in the environment wins over both, and .env.local over .env. Stops on a
- * value that the loading would drop, as the app config does.
+ * for its own commands, so that the scripts see the same settings, and reads
+ * and checks them. A variable set in the environment wins over both, and
+ * .env.local over .env. Stops with every problem at once: values the loading
+ * cuts short (an unquoted #) and bad settings alike. `extra` is added to the
+ * environment the settings are read from (APP_RELEASE, say).
  */
-export function loadProjectEnv(): void {
+export function readProjectSettings(extra: Record<string, string> = {}): BuildSettings {
   const dropped = droppedEnvValues(projectRoot);
-  if (dropped.length > 0) {
-    stop(new BuildSettingsError(dropped).message);
-  }
   for (const path of envFiles(projectRoot)) {
     process.loadEnvFile(path);
   }
+  let problems = dropped;
+  try {
+    const settings = readBuildSettings({ ...process.env, ...extra });
+    if (problems.length === 0) {
+      return settings;
+    }
+  } catch (error) {
+    if (!(error instanceof BuildSettingsError)) {
+      throw error;
+    }
+    problems = [...dropped, ...error.problems];
+  }
+  return stop(new BuildSettingsError(problems).message);
 }

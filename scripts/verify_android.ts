@@ -11,15 +11,14 @@ import { join } from 'node:path';
 import { XMLParser } from 'fast-xml-parser';
 
 import { barIconsOver } from '../app/lib/colors';
-import { SITE_PERMISSION_WORDS, readBuildSettings } from '../config/build_settings';
+import { SITE_PERMISSION_WORDS } from '../config/build_settings';
 import { UPLOAD_SETTINGS } from '../plugins/release_signing';
 import { checkBrandImages, logoWarnings } from './image_checks';
 import { copyProject, projectRoot } from './project_copy';
-import { loadProjectEnv } from './project_env';
+import { readProjectSettings } from './project_env';
 
 // The operator's .env, which the copies below leave out as git does.
-loadProjectEnv();
-const settings = readBuildSettings(process.env);
+const settings = readProjectSettings();
 
 // Stand-ins for the upload key's secrets, set while the project is generated:
 // none of them may reach a generated file.
@@ -334,6 +333,28 @@ function checkConfigOutput(dir: string): void {
   check('config: expo config --json still prints JSON, with the example notice once on stderr', result.status === 0 && parsed && notices.length === 1, `${notices.length} notices; ${result.stderr.trim().slice(0, 200)}`);
 }
 
+/** A bad setting through Expo's own commands: said once, with no stack, and the command fails. */
+function checkSettingsErrorOutput(dir: string): void {
+  for (const args of [['config', '--json'], ['start']]) {
+    const result = spawnSync('npx', ['expo', ...args], {
+      cwd: dir,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', SITE_URL: 'http://example.com/shop', BRAND_COLOR: 'teal' },
+      encoding: 'utf8',
+      timeout: 120_000,
+    });
+    const output = `${result.stdout}${result.stderr}`;
+    check(
+      `a bad setting through expo ${args[0]}: one message listing both problems, no stack, and a failure`,
+      result.status === 1 &&
+        output.split('Bad build settings:').length === 2 &&
+        output.includes('SITE_URL="http://example.com/shop"') &&
+        output.includes('BRAND_COLOR="teal"') &&
+        !/^\s+at /m.test(output),
+      output.trim().split('\n').slice(0, 3).join(' / '),
+    );
+  }
+}
+
 /** build:aab on this machine: settings, prebuild, then a clear stop where the Android SDK is missing. */
 function checkBundleBuild(): void {
   if (process.env.ANDROID_HOME || process.env.ANDROID_SDK_ROOT) {
@@ -349,9 +370,9 @@ function checkBundleBuild(): void {
     });
     const output = `${result.stdout}${result.stderr}`;
     check(
-      'build:aab: with no Android SDK it stops after prebuild, naming ANDROID_HOME, without a stack trace',
+      'build:aab: with no Android SDK it stops before prebuild, naming ANDROID_HOME, without a stack trace',
       result.status === 1 &&
-        existsSync(join(dir, 'android/app/build.gradle')) &&
+        !existsSync(join(dir, 'android')) &&
         output.includes('Cannot build the app bundle on this machine:') &&
         output.includes('ANDROID_HOME is not set') &&
         !/^\s+at /m.test(output),
@@ -375,6 +396,7 @@ async function main(): Promise<void> {
     generate(dir, { ...process.env, ...SECRETS });
     checkProject(join(dir, 'android'));
     checkConfigOutput(dir);
+    checkSettingsErrorOutput(dir);
 
     // A trial build with other settings, not the operator's: another brand, of
     // the other lightness, reaches the same resources, and the site's

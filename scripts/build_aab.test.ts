@@ -1,0 +1,19 @@
+import { uploadKeyProblems } from './build_aab';
+
+const KEY = { UPLOAD_STORE_FILE: '/keys/upload.jks', UPLOAD_STORE_PASSWORD: 'secret-1', UPLOAD_KEY_ALIAS: 'upload', UPLOAD_KEY_PASSWORD: 'secret-2' };
+
+describe('build:aab signs with the upload key, or stops before anything slow', () => {
+  test.each<[string, Partial<typeof KEY>, (path: string) => boolean, string[]]>([
+    ['all four set, the key store there', KEY, (path) => path === '/keys/upload.jks', []],
+    ['none set', {}, () => true, ['UPLOAD_STORE_FILE, UPLOAD_STORE_PASSWORD, UPLOAD_KEY_ALIAS, UPLOAD_KEY_PASSWORD are not set (in the environment or ~/.gradle/gradle.properties)']],
+    ['a password missing', { ...KEY, UPLOAD_KEY_PASSWORD: undefined }, () => true, ['UPLOAD_KEY_PASSWORD is not set (in the environment or ~/.gradle/gradle.properties)']],
+    ['the key store gone', KEY, () => false, ['UPLOAD_STORE_FILE="/keys/upload.jks": file not found (/keys/upload.jks)']],
+  ])('%s', (_, upload, exists, problems) => {
+    const given = Object.fromEntries(Object.entries(upload).filter(([, value]) => value !== undefined));
+    expect(uploadKeyProblems(given, exists)).toEqual(problems);
+  });
+
+  test('no message names a password', () => {
+    expect(uploadKeyProblems(KEY, () => false).join(' ')).not.toMatch(/secret-/);
+  });
+});
