@@ -1,0 +1,317 @@
+// npm run check:site against a site served here, over HTTPS with a
+// certificate made in the test and trusted through NODE_EXTRA_CA_CERTS, as an
+// operator runs it. Nothing leaves 127.0.0.1.
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer, type Server } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import sharp from 'sharp';
+import { generate } from 'selfsigned';
+
+jest.useRealTimers();
+
+const root = join(__dirname, '..');
+const PLAY = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
+const APP_ID = 'org.example.shop';
+
+let dir: string;
+let ICON: Buffer;
+let port: number;
+let untrustedPort: number;
+const servers: Server[] = [];
+
+function pages(origin: string): Record<string, string> {
+  return {
+    '/': `<!doctype html><html><head>
+      <meta name="viewport" content="width=device-width">
+      <link rel="manifest" href="/manifest.webmanifest">
+      <script src="https://accounts.google.com/gsi/client" async></script>
+      <script src="/app.js"></script>
+      </head><body>
+      <a href="/about">About</a> <a href="/shop">Shop</a> <a href="/old">Old</a>
+      <a href="https://other.example/">Another site</a>
+      <a href="https://t.me/shopchannel">Channel</a>
+      <a href="/go/t.me/shopchannel">Channel, by the path</a>
+      <a href="https://other.example/share?to=t.me">Share, by the query</a>
+      <a href="tel:+15550100">Call</a> <a href="mailto:team@example.com">Mail</a>
+      <a href="intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fscan;end">Scan</a>
+      <a href="intent://scan/#Intent;scheme=zxing">Broken intent</a>
+      <a href="wtai://wp/sd;+15550100">WTAI</a>
+      <a href="content://com.example.provider/secret">Content</a>
+      <a href="/files/menu.pdf" download>Menu</a> <a href="blob:${origin}/4b5c">Receipt</a>
+      <form action="/search"><input name="q"></form>
+      <input type="file" accept="image/*" capture>
+      <button onclick="navigator.share({ url: location.href })">Share</button>
+      <img src="http://127.0.0.1:${port}/pixel.png">
+      <iframe src="https://video.example/embed"></iframe>
+      <iframe src="market://details?id=com.example.ads"></iframe>
+      </body></html>`,
+    '/about': '<!doctype html><meta name="viewport" content="width=device-width"><a href="/">Home</a>',
+    '/shop': '<!doctype html><meta name="viewport" content="width=device-width"><a href="/about">About</a><area href="geo:0,0?q=Main+Street">',
+    '/old': '<!doctype html><meta http-equiv="refresh" content="0; url=tel:+15550199">',
+    '/plain': '<!doctype html><p>No viewport here.</p>',
+    '/huge': `<!doctype html><meta name="viewport" content="width=device-width"><p>${'a'.repeat(6 * 1024 * 1024)}</p>`,
+  };
+}
+
+function answer(response: ServerResponse, status: number, type: string, body: string | Buffer, headers: Record<string, string> = {}) {
+  response.writeHead(status, { 'content-type': type, ...headers }).end(body);
+}
+
+const ASSET_LINKS = (fingerprints: string[], packageName = APP_ID) =>
+  JSON.stringify([
+    { relation: ['delegate_permission/common.handle_all_urls'], target: { namespace: 'android_app', package_name: packageName, sha256_cert_fingerprints: fingerprints } },
+  ]);
+
+function site(request: IncomingMessage, response: ServerResponse): void {
+  const host = String(request.headers.host ?? '');
+  const origin = `https://${host}`;
+  const path = (request.url ?? '/').split('?')[0]!;
+  if (path === '/.well-known/assetlinks.json') {
+    if (host === 'shop.example.org') {
+      return answer(response, 200, 'application/json', ASSET_LINKS([PLAY]));
+    }
+    return answer(response, 200, 'text/plain', ASSET_LINKS(['00:11'], 'org.example.other'));
+  }
+  if (path === '/robots.txt') {
+    return host.startsWith('localhost') ? answer(response, 200, 'text/plain', 'User-agent: *\nDisallow: /\n') : answer(response, 404, 'text/plain', '');
+  }
+  const redirects: Record<string, string> = {
+    '/r1': '/r2',
+    '/r2': '/',
+    '/loop-a': '/loop-b',
+    '/loop-b': '/loop-a',
+    '/elsewhere': `https://localhost:${port}/`,
+  };
+  if (redirects[path] !== undefined) {
+    return answer(response, 302, 'text/html', '', { location: redirects[path]! });
+  }
+  if (path === '/walled' && /; wv\)/.test(String(request.headers['user-agent']))) {
+    return answer(response, 403, 'text/html', '<p>Are you a robot?</p>');
+  }
+  if (path === '/slow') {
+    setTimeout(() => answer(response, 200, 'text/html', pages(origin)['/about']!), 1700);
+    return;
+  }
+  if (path === '/app.js') {
+    return answer(response, 200, 'text/javascript', 'navigator.geolocation.getCurrentPosition(function () {});');
+  }
+  if (path === '/icon-512.png') {
+    return answer(response, 200, 'image/png', ICON);
+  }
+  if (path === '/data.json') {
+    return answer(response, 200, 'application/json', '{"ok":true}');
+  }
+  if (path === '/manifest.webmanifest') {
+    return answer(
+      response,
+      200,
+      'application/manifest+json',
+      JSON.stringify({
+        name: 'Example Shop Online',
+        short_name: 'Example Shop',
+        theme_color: '#7a1f3d',
+        icons: [
+          { src: '/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icon-wide.png', sizes: '1024x500', type: 'image/png' },
+          { src: '/icon.jpg', sizes: '2048x2048', type: 'image/jpeg' },
+        ],
+      }),
+    );
+  }
+  const page = pages(origin)[path === '/walled' ? '/about' : path];
+  return page === undefined ? answer(response, 404, 'text/html', 'Not found') : answer(response, 200, 'text/html; charset=utf-8', page);
+}
+
+async function listen(server: Server): Promise<number> {
+  servers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return (server.address() as AddressInfo).port;
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'check-site-'));
+  ICON = await sharp({ create: { width: 512, height: 512, channels: 4, background: '#7A1F3D' } }).png().toBuffer();
+  const altNames = [
+    { type: 7 as const, ip: '127.0.0.1' },
+    { type: 2 as const, value: 'localhost' },
+    { type: 2 as const, value: 'shop.example.org' },
+    { type: 2 as const, value: 'bad.example.org' },
+  ];
+  const trusted = await generate([{ name: 'commonName', value: '127.0.0.1' }], { extensions: [{ name: 'subjectAltName', altNames }] });
+  const untrusted = await generate([{ name: 'commonName', value: '127.0.0.1' }], { extensions: [{ name: 'subjectAltName', altNames }] });
+  writeFileSync(join(dir, 'ca.pem'), trusted.cert);
+  port = await listen(createServer({ key: trusted.private, cert: trusted.cert }, site));
+  untrustedPort = await listen(createServer({ key: untrusted.private, cert: untrusted.cert }, site));
+}, 60_000);
+
+afterAll(async () => {
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  rmSync(dir, { recursive: true, force: true });
+});
+
+type Run = { status: number; stdout: string; stderr: string; report?: Record<string, unknown> };
+
+function checkSite(args: string[], env: Record<string, string> = {}): Promise<Run> {
+  return new Promise((resolve) => {
+    execFile(
+      join(root, 'node_modules', '.bin', 'tsx'),
+      [join(root, 'scripts', 'check_site.ts'), ...args],
+      {
+        cwd: root,
+        env: { NODE_ENV: 'test', PATH: process.env.PATH, HOME: dir, NODE_EXTRA_CA_CERTS: join(dir, 'ca.pem'), SITE_URL: `https://127.0.0.1:${port}/`, APP_ID, ...env },
+        maxBuffer: 64 * 1024 * 1024,
+      },
+      (error, stdout, stderr) => {
+        let report: Record<string, unknown> | undefined;
+        try {
+          report = JSON.parse(stdout) as Record<string, unknown>;
+        } catch {
+          report = undefined;
+        }
+        resolve({ status: error ? Number((error as { code?: number }).code ?? 1) : 0, stdout, stderr, report });
+      },
+    );
+  });
+}
+
+const ids = (report: Record<string, unknown> | undefined) =>
+  (report?.findings as { level: string; id: string }[]).map(({ level, id }) => `${level} ${id}`).sort();
+
+/** The report's shape, checked as a small schema. */
+function expectReportShape(report: Record<string, unknown> | undefined): void {
+  expect(report).toEqual({
+    site: expect.any(String),
+    ...(report && 'reached' in report
+      ? { reached: { url: expect.any(String), status: expect.any(Number), redirects: expect.any(Array), firstByteMs: expect.any(Number), bytes: expect.any(Number) } }
+      : {}),
+    pages: { crawled: expect.any(Number), limit: expect.any(Number) },
+    findings: expect.any(Array),
+    links: {
+      stays: { count: expect.any(Number), examples: expect.any(Array) },
+      handedOff: { count: expect.any(Number), examples: expect.any(Array) },
+      afterTap: { count: expect.any(Number), examples: expect.any(Array) },
+      nothing: { count: expect.any(Number), examples: expect.any(Array) },
+    },
+    ...(report && 'manifest' in report ? { manifest: expect.any(Object) } : {}),
+    appLinks: expect.any(Array),
+  });
+  for (const finding of report!.findings as unknown[]) {
+    expect(finding).toEqual({ level: expect.stringMatching(/^(blocking|warning|info)$/), id: expect.any(String), message: expect.any(String) });
+  }
+}
+
+describe('npm run check:site', () => {
+  test('the whole site: every link sorted by what the app does, and what the operator must know', async () => {
+    const run = await checkSite(['--json']);
+    expect(run.status).toBe(0);
+    expectReportShape(run.report);
+    const report = run.report!;
+    expect(report.pages).toEqual({ crawled: 4, limit: 30 });
+    const links = report.links as Record<string, { count: number; examples: { url: string; why: string }[] }>;
+    const urls = (group: string) => links[group]!.examples.map(({ url }) => url);
+    expect(links.handedOff!.count).toBe(3);
+    expect(links.handedOff!.examples.map(({ why }) => why)).toEqual(['the pattern in the host', 'the pattern in the path', 'the pattern in the query']);
+    expect(links.afterTap!.count).toBe(4);
+    expect(urls('afterTap')).toEqual([
+      'tel:+15550100',
+      'mailto:team@example.com',
+      'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fscan;end',
+      'geo:0,0?q=Main+Street',
+    ]);
+    expect(links.nothing!.examples.map(({ url, why }) => `${url}: ${why}`)).toEqual([
+      'intent://scan/#Intent;scheme=zxing: a malformed or refused intent',
+      'wtai://wp/sd;+15550100: a WTAI link other than a call',
+      'content://com.example.provider/secret: a refused address (content:)',
+      'market://details?id=com.example.ads: the page\'s own navigation to a market: address, with no tap',
+      'tel:+15550199: the page\'s own navigation to a tel: address, with no tap',
+    ]);
+    expect(ids(report)).toEqual([
+      'info capture-input',
+      'info downloads',
+      'info share',
+      'warning blob-links',
+      'warning mixed-content',
+      'warning needs-location',
+      'warning sign-in-google',
+    ]);
+    expect(report.manifest).toEqual({
+      name: 'Example Shop Online',
+      shortName: 'Example Shop',
+      themeColor: '#7A1F3D',
+      icon: { url: `https://127.0.0.1:${port}/icon-512.png`, size: 512 },
+    });
+    expect(run.stderr).toContain('page 2 of at most 30:');
+  }, 60_000);
+
+  test('the printed report', async () => {
+    const run = await checkSite(['--pages', '2'], { SITE_PERMISSIONS: 'location' });
+    expect(run.status).toBe(0);
+    expect(run.stdout.replaceAll(String(port), 'PORT').replace(/first byte in \d+ ms, \d+ bytes/, 'first byte in N ms, N bytes')).toMatchSnapshot();
+  }, 60_000);
+
+  test.each<[string, string[], Record<string, string>, number, string[]]>([
+    ['a redirect chain to the site', [`https://127.0.0.1:PORT/r1`], {}, 0, []],
+    ['a redirect loop', [`https://127.0.0.1:PORT/loop-a`], {}, 1, ['blocking reach-redirects']],
+    ['a slow first byte', [`https://127.0.0.1:PORT/slow`], {}, 0, ['warning slow']],
+    ['a bot wall for the web view', [`https://127.0.0.1:PORT/walled`], {}, 1, ['blocking reach-status']],
+    ['another origin at the end', [`https://127.0.0.1:PORT/elsewhere`], {}, 1, ['blocking reach-origin']],
+    ['no HTML', [`https://127.0.0.1:PORT/data.json`], {}, 1, ['blocking reach-not-html']],
+    ['no viewport', [`https://127.0.0.1:PORT/plain`], {}, 0, ['warning no-viewport']],
+    ['a page over 5 MB', [`https://127.0.0.1:PORT/huge`], {}, 0, ['warning big-page']],
+    ['a robots.txt that forbids everything', [`https://localhost:PORT/`], {}, 0, ['warning robots']],
+    ['an untrusted certificate', [`https://127.0.0.1:UNTRUSTED/`], {}, 1, ['blocking reach-tls']],
+  ])('%s', async (_, args, env, status, expected) => {
+    const run = await checkSite(
+      ['--json', '--pages', '1', ...args.map((arg) => arg.replace('PORT', String(port)).replace('UNTRUSTED', String(untrustedPort)))],
+      env,
+    );
+    expect(run.status).toBe(status);
+    expectReportShape(run.report);
+    const found = ids(run.report).filter((id) => !/capture-input|downloads|share|blob-links|mixed-content|needs-location|sign-in-google/.test(id));
+    expect(found).toEqual(expected);
+  }, 60_000);
+
+  test('the messages say what happened in one line each', async () => {
+    const tls = await checkSite(['--json', `https://127.0.0.1:${untrustedPort}/`]);
+    expect((tls.report!.findings as { message: string }[])[0]!.message).toMatch(/^TLS failed for 127\.0\.0\.1:\d+: self[- ]signed certificate/);
+    const origin = await checkSite(['--json', '--pages', '1', `https://127.0.0.1:${port}/elsewhere`]);
+    expect((origin.report!.findings as { message: string }[])[0]!.message).toContain(`set SITE_URL=https://localhost:${port}/`);
+  }, 60_000);
+
+  test.each<[string, string, RegExp]>([
+    ['an address that does not parse', 'not a url', /^"not a url" is not an address: give the site's https address/],
+    ['another scheme', 'ftp://example.org/', /^"ftp:\/\/example.org\/" is not a web address/],
+  ])('%s: one line, no stack', async (_, url, message) => {
+    const run = await checkSite([url]);
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toMatch(message);
+    expect(run.stderr.trim().split('\n')).toHaveLength(1);
+  }, 60_000);
+
+  test('App Links: a good file passes; a bad one blocks, saying why', async () => {
+    const connect = ['--connect-to', `shop.example.org:443:127.0.0.1:${port}`, '--connect-to', `bad.example.org:443:127.0.0.1:${port}`];
+    const good = await checkSite(['--json', '--pages', '1', ...connect], { APP_LINK_HOSTS: 'shop.example.org', PLAY_SIGNING_SHA256: PLAY });
+    expect(good.status).toBe(0);
+    expect(good.report!.appLinks).toEqual([{ host: 'shop.example.org', ok: true, problems: [] }]);
+
+    const bad = await checkSite(['--json', '--pages', '1', ...connect], { APP_LINK_HOSTS: 'bad.example.org', PLAY_SIGNING_SHA256: PLAY });
+    expect(bad.status).toBe(1);
+    expect(bad.report!.appLinks).toEqual([
+      { host: 'bad.example.org', ok: false, problems: ['it is served as "text/plain", not application/json', `it has no handle_all_urls statement for ${APP_ID}`] },
+    ]);
+  }, 60_000);
+
+  test('--suggest-env prints .env lines from the manifest, and saves the icon, never touching .env', async () => {
+    const out = join(root, 'store', 'check-site-test');
+    const run = await checkSite(['--pages', '1', '--suggest-env', '--out', out]);
+    expect(run.stdout).toContain('# Suggested .env lines (not written to .env):\nAPP_NAME="Example Shop"\nBRAND_COLOR="#7A1F3D"\nBRAND_LOGO="store/check-site-test/manifest-icon.png"\n');
+    expect((await sharp(join(out, 'manifest-icon.png')).metadata()).width).toBe(512);
+    rmSync(out, { recursive: true, force: true });
+  }, 60_000);
+});

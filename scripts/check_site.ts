@@ -1,0 +1,394 @@
+// Tells the operator, before building, how their site will behave inside the
+// app: whether the web view reaches it, what the app does with each of its
+// links, and which of its features need something from the operator.
+//
+//   npm run check:site [URL]           a report (URL: SITE_URL by default)
+//   npm run check:site -- --json       the same report as JSON
+//   npm run check:site -- --pages 50   crawl at most 50 pages (30 by default)
+//   npm run check:site -- --suggest-env  .env lines from the site's web app manifest, its icon in store/ (or --out DIR)
+//   npm run check:site -- --connect-to HOST:PORT:ADDRESS:PORT  reach HOST:PORT there (a staging server)
+//
+// The exit code is 1 only when a blocking check fails.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import robotsParser from 'robots-parser';
+
+import { SITE_PERMISSION_WORDS } from '../config/build_settings';
+import { stop } from './cli';
+import { checkPlaySigningFingerprint } from './assetlinks';
+import { readProjectSettings } from './project_env';
+import { projectRoot } from './project_copy';
+import {
+  FetchError,
+  WEBVIEW_USER_AGENT,
+  addConnectTo,
+  fetchFollowing,
+  fetchOnce,
+  startCheckClock,
+  type Fetched,
+} from './site_fetch';
+import {
+  assetLinksProblems,
+  featureFindings,
+  mixedContent,
+  readManifest,
+  readPage,
+  summariseLinks,
+  type Finding,
+  type FoundLink,
+  type GroupSummary,
+  type LinkGroup,
+  type ManifestReading,
+  type PageReading,
+} from './site_report';
+import { uploadKeyFingerprint, uploadSettings } from './upload_key';
+
+const SLOW_FIRST_BYTE_MS = 1500;
+
+export type SiteReport = {
+  site: string;
+  reached?: { url: string; status: number; redirects: string[]; firstByteMs: number; bytes: number };
+  pages: { crawled: number; limit: number };
+  findings: Finding[];
+  links: Record<LinkGroup, GroupSummary>;
+  manifest?: ManifestReading;
+  appLinks: { host: string; ok: boolean; problems: string[] }[];
+};
+
+type Options = { site: string; json: boolean; pages: number; suggestEnv: boolean; out: string };
+
+function parseArguments(argv: readonly string[], siteUrl: string): Options {
+  const options: Options = { site: siteUrl, json: false, pages: 30, suggestEnv: false, out: join(projectRoot, 'store') };
+  for (let i = 0; i < argv.length; i += 1) {
+    const argument = argv[i]!;
+    if (argument === '--json') {
+      options.json = true;
+    } else if (argument === '--suggest-env') {
+      options.suggestEnv = true;
+    } else if (argument === '--pages') {
+      const pages = Number(argv[(i += 1)]);
+      if (!Number.isInteger(pages) || pages < 1) {
+        stop('--pages needs a whole number of pages, such as --pages 30');
+      }
+      options.pages = pages;
+    } else if (argument === '--out') {
+      const out = argv[(i += 1)];
+      if (out === undefined) {
+        stop('--out needs a folder: npm run check:site -- --suggest-env --out DIR');
+      }
+      options.out = out;
+    } else if (argument === '--connect-to') {
+      const rule = argv[(i += 1)] ?? '';
+      if (!addConnectTo(rule)) {
+        stop(`--connect-to needs HOST:PORT:ADDRESS:PORT, such as shop.example.org:443:10.0.0.5:8443, not ${JSON.stringify(rule)}`);
+      }
+    } else if (argument.startsWith('--')) {
+      stop(`Unknown option ${argument}: use --json, --pages N, --suggest-env or --connect-to`);
+    } else {
+      options.site = argument;
+    }
+  }
+  let url: URL;
+  try {
+    url = new URL(options.site);
+  } catch {
+    stop(`${JSON.stringify(options.site)} is not an address: give the site's https address, such as https://shop.example.org/`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    stop(`${JSON.stringify(options.site)} is not a web address: give the site's https address, such as https://shop.example.org/`);
+  }
+  return { ...options, site: url.href };
+}
+
+const isHtml = (answer: Fetched) => /^(text\/html|application\/xhtml\+xml)\b/i.test(answer.contentType);
+const progress = (line: string) => process.stderr.write(`${line}\n`);
+
+/** The fingerprints npm run assetlinks would list, as far as this machine can tell. */
+function expectedFingerprints(findings: Finding[]): string[] {
+  const fingerprints: string[] = [];
+  const play = process.env.PLAY_SIGNING_SHA256?.trim();
+  if (play) {
+    const checked = checkPlaySigningFingerprint(play);
+    if ('value' in checked) {
+      fingerprints.push(checked.value);
+    } else {
+      findings.push({ level: 'warning', id: 'play-fingerprint', message: checked.problem });
+    }
+  }
+  const upload = uploadSettings(process.env);
+  if (upload.UPLOAD_STORE_FILE !== undefined) {
+    try {
+      fingerprints.push(uploadKeyFingerprint(upload));
+    } catch (error) {
+      findings.push({ level: 'info', id: 'upload-fingerprint', message: `the upload key's fingerprint was not read: ${(error as Error).message}` });
+    }
+  }
+  return fingerprints;
+}
+
+export async function checkSite(options: Options, settings: ReturnType<typeof readProjectSettings>): Promise<SiteReport> {
+  startCheckClock();
+  const findings: Finding[] = [];
+  const report: SiteReport = {
+    site: options.site,
+    pages: { crawled: 0, limit: options.pages },
+    findings,
+    links: summariseLinks([]),
+    appLinks: [],
+  };
+  const origin = new URL(options.site).origin;
+
+  // 1. The start address, as the app asks for it.
+  let start: Fetched;
+  try {
+    start = await fetchFollowing(options.site);
+  } catch (error) {
+    if (error instanceof FetchError) {
+      findings.push({ level: 'blocking', id: `reach-${error.kind}`, message: error.message });
+      return report;
+    }
+    throw error;
+  }
+  report.reached = {
+    url: start.url,
+    status: start.status,
+    redirects: start.chain.slice(1),
+    firstByteMs: start.firstByteMs,
+    bytes: start.body.length,
+  };
+  if (start.status !== 200) {
+    findings.push({
+      level: 'blocking',
+      id: 'reach-status',
+      message:
+        `${start.url} answers ${start.status}, not 200` +
+        (start.status === 403 || start.status === 429 ? ": a bot wall may refuse the web view's user agent; allow it" : ''),
+    });
+    return report;
+  }
+  if (new URL(start.url).origin !== origin) {
+    findings.push({
+      level: 'blocking',
+      id: 'reach-origin',
+      message: `${options.site} ends at ${start.url}, another origin: the app would treat its own site as outside; set SITE_URL=${new URL(start.url).origin}/`,
+    });
+  }
+  if (!isHtml(start)) {
+    findings.push({ level: 'blocking', id: 'reach-not-html', message: `${start.url} is ${start.contentType || 'of no type'}, not an HTML page` });
+    return report;
+  }
+  if (start.firstByteMs > SLOW_FIRST_BYTE_MS) {
+    findings.push({ level: 'warning', id: 'slow', message: `the first byte took ${(start.firstByteMs / 1000).toFixed(1)} s (over 1.5 s): the loading cover stays up that long` });
+  }
+  if (start.truncated) {
+    findings.push({ level: 'warning', id: 'big-page', message: `${start.url} is over 5 MB: a phone on a slow network waits long for it; only the first 5 MB were read` });
+  }
+
+  // 2. The site's own pages, breadth first, as robots.txt allows.
+  let robots: { isAllowed(url: string, ua?: string): boolean | undefined } = { isAllowed: () => true };
+  try {
+    const answer = await fetchOnce(`${origin}/robots.txt`, { accept: 'text/plain' });
+    if (answer.status === 200) {
+      robots = robotsParser(`${origin}/robots.txt`, answer.body.toString('utf8'));
+    }
+  } catch {
+    // No robots.txt to honour.
+  }
+  const pages: { url: string; reading: PageReading }[] = [];
+  const found: { link: FoundLink; page: string }[] = [];
+  const queued = new Set([start.url]);
+  const queue: string[] = [];
+  const crawl = (url: string, answer: Fetched) => {
+    const reading = readPage(answer.body.toString('utf8'), url);
+    pages.push({ url, reading });
+    for (const link of reading.links) {
+      found.push({ link, page: url });
+      const target = link.url.split('#')[0]!;
+      if (link.kind !== 'form' && target.startsWith(`${origin}/`) && !queued.has(target)) {
+        queued.add(target);
+        queue.push(target);
+      }
+    }
+  };
+  crawl(start.url, start);
+  let refused = 0;
+  if (robots.isAllowed(start.url, WEBVIEW_USER_AGENT) === false) {
+    findings.push({ level: 'warning', id: 'robots', message: 'robots.txt forbids crawling the site: only the start page was read' });
+    queue.length = 0;
+  }
+  while (queue.length > 0 && pages.length < options.pages) {
+    const url = queue.shift()!;
+    if (robots.isAllowed(url, WEBVIEW_USER_AGENT) === false) {
+      refused += 1;
+      continue;
+    }
+    progress(`page ${pages.length + 1} of at most ${options.pages}: ${url}`);
+    try {
+      const answer = await fetchFollowing(url);
+      if (answer.status === 200 && isHtml(answer) && new URL(answer.url).origin === origin) {
+        crawl(answer.url, answer);
+      }
+    } catch (error) {
+      if (!(error instanceof FetchError)) {
+        throw error;
+      }
+      findings.push({ level: 'warning', id: 'page-failed', message: error.message });
+      if (error.kind === 'timeout' && error.message.includes('ran out')) {
+        break;
+      }
+    }
+  }
+  if (refused > 0) {
+    findings.push({ level: 'info', id: 'robots', message: `robots.txt kept ${refused} page(s) from being read` });
+  }
+  report.pages.crawled = pages.length;
+  report.links = summariseLinks(found);
+
+  // 3. Features, read from the pages and their same-origin scripts.
+  const scripts = [...new Set(pages.flatMap(({ reading }) => reading.scripts))];
+  let code = pages.map(({ reading }) => reading.inlineCode).join('\n');
+  for (const script of scripts) {
+    code += `\n${script}`;
+    if (script.startsWith(`${origin}/`)) {
+      try {
+        const answer = await fetchFollowing(script);
+        if (answer.status === 200) {
+          code += `\n${answer.body.toString('utf8')}`;
+        }
+      } catch {
+        // A script that does not load adds nothing to read.
+      }
+    }
+  }
+  const words = Object.entries(SITE_PERMISSION_WORDS)
+    .filter(([, permissions]) => permissions.every((permission) => settings.sitePermissions.includes(permission)))
+    .map(([word]) => word);
+  findings.push(...featureFindings(code, pages.map(({ reading }) => reading), words));
+  const insecure = mixedContent(pages);
+  if (insecure.length > 0) {
+    findings.push({
+      level: 'warning',
+      id: 'mixed-content',
+      message:
+        `${insecure.length} http:// resource(s) on https pages, such as ${insecure.slice(0, 3).join(', ')}: they load, but travel unencrypted, ` +
+        'so Google Play\'s data-safety form must say data is not encrypted in transit; serve them over https',
+    });
+  }
+  if (!pages[0]!.reading.hasViewport) {
+    findings.push({ level: 'warning', id: 'no-viewport', message: 'the start page has no <meta name="viewport">: the web view shows it zoomed out, as a desktop page' });
+  }
+
+  // 4. The web app manifest.
+  const manifestUrl = pages[0]!.reading.manifest;
+  if (manifestUrl !== undefined) {
+    try {
+      const answer = await fetchFollowing(manifestUrl);
+      report.manifest = readManifest(JSON.parse(answer.body.toString('utf8')), answer.url);
+    } catch {
+      findings.push({ level: 'info', id: 'manifest', message: `the web app manifest ${manifestUrl} could not be read` });
+    }
+  }
+
+  // 5. App Links: each host's asset-links file, fetched with no redirect.
+  if (settings.appLinkHosts.length > 0) {
+    const fingerprints = expectedFingerprints(findings);
+    for (const host of settings.appLinkHosts) {
+      const url = `https://${host}/.well-known/assetlinks.json`;
+      let problems: string[];
+      try {
+        const answer = await fetchOnce(url, { accept: 'application/json' });
+        problems =
+          answer.status !== 200
+            ? [`it answers ${answer.status}${answer.location ? `, a redirect to ${answer.location}, which Android does not follow` : ''}`]
+            : assetLinksProblems(answer.contentType, answer.body.toString('utf8'), settings.appId, fingerprints);
+      } catch (error) {
+        if (!(error instanceof FetchError)) {
+          throw error;
+        }
+        problems = [error.message];
+      }
+      report.appLinks.push({ host, ok: problems.length === 0, problems });
+      if (problems.length > 0) {
+        findings.push({ level: 'blocking', id: 'app-links', message: `${url}: ${problems.join('; ')}` });
+      }
+    }
+  }
+  return report;
+}
+
+const GROUP_TITLES: Record<LinkGroup, string> = {
+  stays: 'stay in the web view',
+  handedOff: 'handed to another app',
+  afterTap: 'open an app after a tap',
+  nothing: 'open nothing',
+};
+
+export function printReport(report: SiteReport): string {
+  const lines = [`Site check for ${report.site}`];
+  if (report.reached) {
+    const { url, status, redirects, firstByteMs, bytes } = report.reached;
+    lines.push(
+      `  reached ${url}: ${status}, first byte in ${firstByteMs} ms, ${bytes} bytes` +
+        (redirects.length > 0 ? `, after ${redirects.length} redirect(s)` : ''),
+    );
+  }
+  lines.push(`  pages read: ${report.pages.crawled} (at most ${report.pages.limit})`, '', 'Links, as the app will treat them:');
+  for (const group of Object.keys(GROUP_TITLES) as LinkGroup[]) {
+    const { count, examples } = report.links[group];
+    lines.push(`  ${count} ${GROUP_TITLES[group]}`);
+    for (const example of examples) {
+      lines.push(`    ${example.url} (${example.why}; on ${example.page})`);
+    }
+  }
+  for (const level of ['blocking', 'warning', 'info'] as const) {
+    const ofLevel = report.findings.filter((finding) => finding.level === level);
+    if (ofLevel.length > 0) {
+      lines.push('', { blocking: 'Blocking:', warning: 'Warnings:', info: 'Good to know:' }[level]);
+      lines.push(...ofLevel.map((finding) => `  - ${finding.message}`));
+    }
+  }
+  if (report.appLinks.length > 0) {
+    lines.push('', 'App Links:', ...report.appLinks.map(({ host, ok, problems }) => `  ${host}: ${ok ? 'ok' : problems.join('; ')}`));
+  }
+  const blocking = report.findings.some((finding) => finding.level === 'blocking');
+  lines.push('', blocking ? 'Result: blocking problems, fix them before building.' : 'Result: nothing blocks a build.');
+  return `${lines.join('\n')}\n`;
+}
+
+/** .env lines from the manifest; the icon is saved into store/. Never touches .env. */
+async function suggestEnv(manifest: ManifestReading | undefined, dir: string): Promise<string[]> {
+  if (manifest === undefined) {
+    return ['# The site links no web app manifest: nothing to suggest.'];
+  }
+  const name = manifest.shortName ?? manifest.name;
+  const lines = [
+    ...(name === undefined ? [] : [`APP_NAME="${name.replace(/["\\]/g, (c) => `\\${c}`)}"`]),
+    ...(manifest.themeColor === undefined ? [] : [`BRAND_COLOR="${manifest.themeColor}"`]),
+  ];
+  if (manifest.icon !== undefined) {
+    const answer = await fetchFollowing(manifest.icon.url);
+    if (answer.status === 200) {
+      mkdirSync(dir, { recursive: true });
+      const file = join(dir, 'manifest-icon.png');
+      writeFileSync(file, answer.body);
+      lines.push(`BRAND_LOGO="${relative(projectRoot, file)}"`);
+    }
+  }
+  return lines;
+}
+
+async function main(): Promise<void> {
+  const settings = readProjectSettings();
+  const options = parseArguments(process.argv.slice(2), settings.startUrl);
+  const report = await checkSite(options, settings);
+  process.stdout.write(options.json ? `${JSON.stringify(report, null, 2)}\n` : printReport(report));
+  if (options.suggestEnv) {
+    process.stdout.write(`\n# Suggested .env lines (not written to .env):\n${(await suggestEnv(report.manifest, options.out)).join('\n')}\n`);
+  }
+  process.exitCode = report.findings.some((finding) => finding.level === 'blocking') ? 1 : 0;
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => stop(`check:site stopped: ${(error as Error).message}`));
+}

@@ -1,0 +1,385 @@
+// What npm run check:site reads from a site's pages, and how it judges them:
+// the links by the app's own policy (judgeNavigation itself), and the
+// features that need something from the operator. Pure: no network.
+import { Parser } from 'htmlparser2';
+
+import { judgeNavigation } from '../app/lib/handoff';
+
+export type LinkKind = 'a' | 'area' | 'form' | 'iframe' | 'refresh';
+export type FoundLink = { url: string; kind: LinkKind; download: boolean };
+
+export type PageReading = {
+  links: FoundLink[];
+  /** Same-origin and other scripts the page loads, as absolute addresses. */
+  scripts: string[];
+  /** Sub-resources: images, scripts, styles, frames, media. */
+  resources: string[];
+  manifest?: string;
+  hasViewport: boolean;
+  hasCaptureInput: boolean;
+  /** Inline scripts and event attributes, for the feature search. */
+  inlineCode: string;
+};
+
+const RESOURCE_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
+  img: ['src'],
+  script: ['src'],
+  iframe: ['src'],
+  audio: ['src'],
+  video: ['src', 'poster'],
+  source: ['src'],
+  embed: ['src'],
+  object: ['data'],
+  track: ['src'],
+};
+
+function resolve(href: string | undefined, base: string): string | undefined {
+  if (href === undefined || href.trim() === '') {
+    return undefined;
+  }
+  try {
+    return new URL(href.trim(), base).href;
+  } catch {
+    // What the web view would get for it: the text as written.
+    return href.trim();
+  }
+}
+
+/** The address of `<meta http-equiv="refresh" content="5; url=…">`. */
+function refreshTarget(content: string): string | undefined {
+  return /^\s*\d*\s*[;,]\s*(?:url\s*=\s*)?['"]?([^'"]+)['"]?\s*$/i.exec(content)?.[1];
+}
+
+/** Reads one page's links, scripts, sub-resources and markers. */
+export function readPage(html: string, pageUrl: string): PageReading {
+  const reading: PageReading = { links: [], scripts: [], resources: [], hasViewport: false, hasCaptureInput: false, inlineCode: '' };
+  let base = pageUrl;
+  let inScript = false;
+  const parser = new Parser(
+    {
+      onopentag(name, attributes) {
+        const at = (attribute: string) => resolve(attributes[attribute], base);
+        if (name === 'base' && attributes.href) {
+          base = at('href') ?? base;
+        }
+        for (const [attribute, value] of Object.entries(attributes)) {
+          if (attribute.startsWith('on')) {
+            reading.inlineCode += `\n${value}`;
+          }
+        }
+        if ((name === 'a' || name === 'area') && attributes.href !== undefined) {
+          const url = at('href');
+          if (url !== undefined) {
+            reading.links.push({ url, kind: name, download: attributes.download !== undefined });
+          }
+        }
+        if (name === 'form') {
+          reading.links.push({ url: at('action') ?? pageUrl, kind: 'form', download: false });
+        }
+        if (name === 'iframe' && at('src') !== undefined) {
+          reading.links.push({ url: at('src')!, kind: 'iframe', download: false });
+        }
+        if (name === 'meta') {
+          const equiv = attributes['http-equiv']?.toLowerCase();
+          if (equiv === 'refresh' && attributes.content) {
+            const target = refreshTarget(attributes.content);
+            if (target !== undefined) {
+              reading.links.push({ url: resolve(target, base)!, kind: 'refresh', download: false });
+            }
+          }
+          if (attributes.name?.toLowerCase() === 'viewport') {
+            reading.hasViewport = true;
+          }
+        }
+        if (name === 'link') {
+          const rel = (attributes.rel ?? '').toLowerCase().split(/\s+/);
+          if (rel.includes('manifest')) {
+            reading.manifest = at('href');
+          }
+          if (rel.includes('stylesheet') || rel.includes('icon')) {
+            const href = at('href');
+            if (href !== undefined) {
+              reading.resources.push(href);
+            }
+          }
+        }
+        if (name === 'script') {
+          inScript = attributes.src === undefined;
+          if (attributes.src !== undefined) {
+            reading.scripts.push(at('src')!);
+          }
+        }
+        if (name === 'input' && attributes.type?.toLowerCase() === 'file' && attributes.capture !== undefined) {
+          reading.hasCaptureInput = true;
+        }
+        for (const attribute of RESOURCE_ATTRIBUTES[name] ?? []) {
+          const url = at(attribute);
+          if (url !== undefined) {
+            reading.resources.push(url);
+          }
+        }
+      },
+      ontext(text) {
+        if (inScript) {
+          reading.inlineCode += text;
+        }
+      },
+      onclosetag(name) {
+        if (name === 'script') {
+          inScript = false;
+        }
+      },
+    },
+    { decodeEntities: true, lowerCaseAttributeNames: true },
+  );
+  parser.write(html);
+  parser.end();
+  return reading;
+}
+
+// --- Links, judged by the app's policy --------------------------------------
+
+export type LinkGroup = 'stays' | 'handedOff' | 'afterTap' | 'nothing';
+export type JudgedLink = { url: string; page: string; group: LinkGroup; why: string };
+
+/** Where the pattern stands in an address: the host, the path, the query or the fragment. */
+function patternPlace(url: string): string {
+  try {
+    const parsed = new URL(url);
+    for (const [place, text] of [
+      ['the host', parsed.host],
+      ['the path', parsed.pathname],
+      ['the query', parsed.search],
+      ['the fragment', parsed.hash],
+    ] as const) {
+      if (text.includes('t.me')) {
+        return `the pattern in ${place}`;
+      }
+    }
+  } catch {
+    // Not a parsed address.
+  }
+  return 'the pattern in its address';
+}
+
+/**
+ * What the app does with a link found on a page, from judgeNavigation itself:
+ * a link or a form is a tap in the top frame; a meta refresh is the page's own
+ * navigation, with no gesture; a frame's address is the frame's own.
+ */
+export function judgeLink(link: FoundLink, page: string): JudgedLink {
+  const gesture = link.kind !== 'refresh' && link.kind !== 'iframe';
+  const isTopFrame = link.kind !== 'iframe';
+  if (!isTopFrame && /^https?:/i.test(link.url)) {
+    // Chromium never asks about a frame's own web loads: they stay.
+    return { url: link.url, page, group: 'stays', why: 'a frame of the page' };
+  }
+  const verdict = judgeNavigation({ url: link.url, isTopFrame, hasGesture: gesture, isRedirect: false, appIsActive: true });
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(link.url)?.[1]?.toLowerCase();
+  if (verdict.decision === 'allow') {
+    return { url: link.url, page, group: 'stays', why: link.download ? 'a download: it goes to Android\'s download manager' : 'a web page' };
+  }
+  if (verdict.handoffUrl !== undefined) {
+    return { url: link.url, page, group: 'handedOff', why: patternPlace(verdict.handoffUrl) };
+  }
+  const steps = verdict.launch ?? [];
+  if (steps.some((step) => 'open' in step)) {
+    return { url: link.url, page, group: 'afterTap', why: scheme === 'intent' ? 'an intent: its app, or its fallback' : `a ${scheme}: link` };
+  }
+  if (steps.length > 0) {
+    return { url: link.url, page, group: 'stays', why: 'an intent whose fallback loads in the web view' };
+  }
+  const why =
+    scheme === 'intent'
+      ? 'a malformed or refused intent'
+      : scheme === 'wtai'
+        ? 'a WTAI link other than a call'
+        : !gesture
+          ? `the page's own navigation to a ${scheme ?? 'non-web'}: address, with no tap`
+          : `a refused address (${scheme ?? 'unparsed'}:)`;
+  return { url: link.url, page, group: 'nothing', why };
+}
+
+export type GroupSummary = { count: number; examples: { url: string; page: string; why: string }[] };
+
+/** Each distinct target once (the first page it was found on), counted by group, with up to 5 examples. */
+export function summariseLinks(found: readonly { link: FoundLink; page: string }[]): Record<LinkGroup, GroupSummary> {
+  const groups: Record<LinkGroup, GroupSummary> = {
+    stays: { count: 0, examples: [] },
+    handedOff: { count: 0, examples: [] },
+    afterTap: { count: 0, examples: [] },
+    nothing: { count: 0, examples: [] },
+  };
+  const seen = new Set<string>();
+  for (const { link, page } of found) {
+    const key = `${link.kind === 'iframe' ? 'frame' : 'top'} ${link.url}`;
+    if (seen.has(key)) {
+      continue;
+    }
+    seen.add(key);
+    const judged = judgeLink(link, page);
+    const group = groups[judged.group];
+    group.count += 1;
+    if (group.examples.length < 5) {
+      group.examples.push({ url: judged.url, page: judged.page, why: judged.why });
+    }
+  }
+  return groups;
+}
+
+// --- Features that need something from the operator -------------------------
+
+export type Finding = { level: 'blocking' | 'warning' | 'info'; id: string; message: string };
+
+const SIGN_IN: readonly [string, readonly string[]][] = [
+  ['Google', ['accounts.google.com/o/oauth2', 'accounts.google.com/gsi/client', 'apis.google.com/js/platform.js']],
+  ['Facebook', ['connect.facebook.net', 'facebook.com/dialog/oauth']],
+  ['Apple', ['appleid.apple.com/auth']],
+];
+
+/**
+ * The features the web view lacks or that need a setting, read by text from
+ * the pages and their scripts; no script is run.
+ */
+export function featureFindings(
+  code: string,
+  pages: readonly PageReading[],
+  sitePermissions: readonly string[],
+): Finding[] {
+  const findings: Finding[] = [];
+  for (const [provider, markers] of SIGN_IN) {
+    const marker = markers.find((text) => code.includes(text));
+    if (marker !== undefined) {
+      findings.push({
+        level: 'warning',
+        id: `sign-in-${provider.toLowerCase()}`,
+        message:
+          `${provider} sign-in (${marker}): ${provider === 'Google' ? 'Google refuses it in embedded web views ("Error 403: disallowed_useragent")' : 'it is limited or refused in embedded web views'}; ` +
+          'offer another way to sign in in the app, such as e-mail and password or a link by mail',
+      });
+    }
+  }
+  const limited: [string, RegExp, string][] = [
+    ['share', /navigator\.share\b/, 'navigator.share: Android\'s web view has no Web Share API, so a share button does nothing; offer links to copy or to the apps instead'],
+    ['print', /window\.print\s*\(/, 'window.print(): the web view cannot print'],
+    ['payment-request', /\bPaymentRequest\b/, 'PaymentRequest: not available in the web view; card forms of the payment provider work'],
+    ['passkeys', /navigator\.credentials[\s\S]{0,200}publicKey|publicKey[\s\S]{0,200}navigator\.credentials/, 'navigator.credentials with publicKey (passkeys): needs the site\'s Digital Asset Links and a newer WebView; test it on a phone'],
+  ];
+  for (const [id, pattern, message] of limited) {
+    if (pattern.test(code)) {
+      findings.push({ level: 'info', id, message });
+    }
+  }
+  const needs: [string, RegExp, string][] = [
+    ['location', /navigator\.geolocation\b/, 'navigator.geolocation'],
+    ['camera', /getUserMedia\b[\s\S]{0,300}video|video[\s\S]{0,300}getUserMedia\b/, 'getUserMedia with video'],
+    ['microphone', /getUserMedia\b[\s\S]{0,300}audio|audio[\s\S]{0,300}getUserMedia\b/, 'getUserMedia with audio'],
+  ];
+  for (const [word, pattern, what] of needs) {
+    if (pattern.test(code) && !sitePermissions.includes(word)) {
+      findings.push({
+        level: 'warning',
+        id: `needs-${word}`,
+        message: `${what}: the site asks for ${word}, which every page is refused until SITE_PERMISSIONS holds "${word}"`,
+      });
+    }
+  }
+  if (pages.some((page) => page.hasCaptureInput)) {
+    findings.push({
+      level: 'info',
+      id: 'capture-input',
+      message:
+        '<input type="file" capture> opens the camera app, with no permission of the app\'s; with "camera" in SITE_PERMISSIONS the library offers the camera only once the person has granted it',
+    });
+  }
+  if (pages.some((page) => page.links.some((link) => link.download))) {
+    findings.push({ level: 'info', id: 'downloads', message: 'download links: the file goes to Android\'s download manager and its notification' });
+  }
+  if (pages.some((page) => page.links.some((link) => link.url.startsWith('blob:')))) {
+    findings.push({
+      level: 'warning',
+      id: 'blob-links',
+      message: 'blob: links: Android\'s download manager cannot fetch them, so saving such a file does nothing in the app; serve the file from an https address',
+    });
+  }
+  return findings;
+}
+
+/** http:// sub-resources of https pages: they load (mixed content is allowed), but travel unencrypted. */
+export function mixedContent(pages: readonly { url: string; reading: PageReading }[]): string[] {
+  return [
+    ...new Set(
+      pages
+        .filter(({ url }) => url.startsWith('https:'))
+        .flatMap(({ reading }) => [...reading.resources, ...reading.scripts].filter((resource) => resource.startsWith('http:'))),
+    ),
+  ];
+}
+
+// --- The web app manifest ----------------------------------------------------
+
+export type ManifestReading = { name?: string; shortName?: string; themeColor?: string; icon?: { url: string; size: number } };
+
+/** The manifest's name, colour and largest square PNG icon. */
+export function readManifest(json: unknown, manifestUrl: string): ManifestReading {
+  const manifest = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
+  const icons = Array.isArray(manifest.icons) ? (manifest.icons as Record<string, unknown>[]) : [];
+  let icon: ManifestReading['icon'];
+  for (const entry of icons) {
+    const src = text(entry.src);
+    const isPng = entry.type === 'image/png' || (src !== undefined && /\.png(\?|$)/i.test(src));
+    for (const size of String(entry.sizes ?? '').split(/\s+/)) {
+      const match = /^(\d+)x(\d+)$/i.exec(size);
+      if (src !== undefined && isPng && match && match[1] === match[2] && Number(match[1]) > (icon?.size ?? 0)) {
+        icon = { url: new URL(src, manifestUrl).href, size: Number(match[1]) };
+      }
+    }
+  }
+  const theme = text(manifest.theme_color);
+  return {
+    ...(text(manifest.name) === undefined ? {} : { name: text(manifest.name) }),
+    ...(text(manifest.short_name) === undefined ? {} : { shortName: text(manifest.short_name) }),
+    ...(theme !== undefined && /^#[0-9a-f]{6}$/i.test(theme) ? { themeColor: theme.toUpperCase() } : {}),
+    ...(icon === undefined ? {} : { icon }),
+  };
+}
+
+// --- Digital Asset Links -----------------------------------------------------
+
+/** What is wrong with a host's assetlinks.json for this app, or nothing. */
+export function assetLinksProblems(
+  contentType: string,
+  body: string,
+  appId: string,
+  fingerprints: readonly string[],
+): string[] {
+  const problems: string[] = [];
+  if (!/^application\/json\b/i.test(contentType)) {
+    problems.push(`it is served as ${contentType === '' ? 'no type' : JSON.stringify(contentType)}, not application/json`);
+  }
+  let statements: unknown;
+  try {
+    statements = JSON.parse(body);
+  } catch {
+    return [...problems, 'it is not JSON'];
+  }
+  const ours = (Array.isArray(statements) ? statements : []).filter(
+    (statement: { relation?: unknown; target?: { namespace?: unknown; package_name?: unknown } }) =>
+      Array.isArray(statement?.relation) &&
+      statement.relation.includes('delegate_permission/common.handle_all_urls') &&
+      statement.target?.namespace === 'android_app' &&
+      statement.target.package_name === appId,
+  ) as { target: { sha256_cert_fingerprints?: unknown } }[];
+  if (ours.length === 0) {
+    return [...problems, `it has no handle_all_urls statement for ${appId}`];
+  }
+  const listed = new Set(
+    ours.flatMap((statement) => (Array.isArray(statement.target.sha256_cert_fingerprints) ? statement.target.sha256_cert_fingerprints : [])).map((value) => String(value).toUpperCase()),
+  );
+  const missing = fingerprints.filter((fingerprint) => !listed.has(fingerprint));
+  if (missing.length > 0) {
+    problems.push(`it does not list ${missing.join(', ')} (npm run assetlinks writes the file that does)`);
+  }
+  return problems;
+}
