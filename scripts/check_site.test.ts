@@ -93,6 +93,10 @@ function site(request: IncomingMessage, response: ServerResponse): void {
   if (path === '/walled' && /; wv\)/.test(String(request.headers['user-agent']))) {
     return answer(response, 403, 'text/html', '<p>Are you a robot?</p>');
   }
+  if (path === '/hang') {
+    // Headers that never come.
+    return;
+  }
   if (path === '/slow') {
     setTimeout(() => answer(response, 200, 'text/html', pages(origin)['/about']!), 1700);
     return;
@@ -275,6 +279,14 @@ describe('npm run check:site', () => {
     expectReportShape(run.report);
     const found = ids(run.report).filter((id) => !/capture-input|downloads|share|blob-links|mixed-content|needs-location|sign-in-google/.test(id));
     expect(found).toEqual(expected);
+  }, 60_000);
+
+  test('a page that never answers ends the check after 10 s, in one line', async () => {
+    const run = await checkSite(['--json', `https://127.0.0.1:${port}/hang`]);
+    expect(run.status).toBe(1);
+    expect(run.report!.findings).toEqual([
+      { level: 'blocking', id: 'reach-timeout', message: `https://127.0.0.1:${port}/hang did not answer within 10 s` },
+    ]);
   }, 60_000);
 
   test('the messages say what happened in one line each', async () => {
