@@ -157,14 +157,19 @@ describeInChromium(title('the media guard in Chromium'), () => {
     await page.close();
   }, 60_000);
 
-  test('without the guard, hidden, Chromium itself stops only the video without sound', async () => {
-    const page = await open('none');
+  /** What stops, of what played before, once the page is hidden. */
+  async function stoppedWhenHidden(guard: 'top frame late' | 'none'): Promise<string[]> {
+    const page = await open(guard);
     await setMinimised(page, true);
     await sleep(300);
     const still = await sounding(page);
-    expect(ALL_SHAPES.filter((name) => !still.includes(name) && !name.includes('later'))).toEqual(['top video without sound']);
     await setMinimised(page, false);
     await page.close();
+    return ALL_SHAPES.filter((name) => !still.includes(name) && !name.includes('later'));
+  }
+
+  test('without the guard, hidden, Chromium itself stops only the video without sound', async () => {
+    expect(await stoppedWhenHidden('none')).toEqual(['top video without sound']);
   }, 60_000);
 
   test('hidden, nothing sounds in any frame: 17 of 17 stop; shown and tapped, the page plays again', async () => {
@@ -193,11 +198,7 @@ describeInChromium(title('the media guard in Chromium'), () => {
   }, 60_000);
 
   test('an old WebView, evaluated in the top frame only: the top document, same-origin frames and open shadow roots stop', async () => {
-    const page = await open('top frame late');
-    await setMinimised(page, true);
-    await sleep(300);
-    const still = await sounding(page);
-    expect(ALL_SHAPES.filter((name) => !still.includes(name) && !name.includes('later'))).toEqual([
+    expect(await stoppedWhenHidden('top frame late')).toEqual([
       'top audio',
       'top video with sound',
       'top video without sound',
@@ -208,7 +209,5 @@ describeInChromium(title('the media guard in Chromium'), () => {
       'same-origin frame video',
       'frame in a frame',
     ]);
-    await setMinimised(page, false);
-    await page.close();
   }, 60_000);
 });

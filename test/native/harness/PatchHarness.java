@@ -354,22 +354,22 @@ public class PatchHarness {
         view.cleanupCallbacksAndDestroy();
         check("the view going away removes it", true, scripts.get(1).removed);
 
-        Page topOnly = new Page(ORIGINS);
-        topOnly.webView.injectedJSBeforeContentLoaded = "guard()";
-        topOnly.webView.injectedJavaScriptBeforeContentLoadedForMainFrameOnly = true;
-        topOnly.webView.updateDocumentStartScript();
-        topOnly.webView.callInjectedJavaScriptBeforeContentLoaded();
         check("top frame only: not registered, evaluated at page start", List.of(2, "(function() {\nguard();\n})();"),
-                List.of(scripts.size(), topOnly.webView.evaluated.get(0)));
+                pageStart(true, scripts));
 
         WebViewFeature.supported.remove(WebViewFeature.DOCUMENT_START_SCRIPT);
-        Page old = new Page(ORIGINS);
-        old.webView.injectedJSBeforeContentLoaded = "guard()";
-        old.webView.injectedJavaScriptBeforeContentLoadedForMainFrameOnly = false;
-        old.webView.updateDocumentStartScript();
-        old.webView.callInjectedJavaScriptBeforeContentLoaded();
         check("a WebView without the feature: evaluated at page start as before", List.of(2, "(function() {\nguard();\n})();"),
-                List.of(scripts.size(), old.webView.evaluated.get(0)));
+                pageStart(false, scripts));
+    }
+
+    /** Registrations so far, and what the page start then evaluates, for a new page's script. */
+    static List<Object> pageStart(boolean mainFrameOnly, List<WebViewCompat.DocumentStartScript> scripts) throws Exception {
+        Page page = new Page(ORIGINS);
+        page.webView.injectedJSBeforeContentLoaded = "guard()";
+        page.webView.injectedJavaScriptBeforeContentLoadedForMainFrameOnly = mainFrameOnly;
+        page.webView.updateDocumentStartScript();
+        page.webView.callInjectedJavaScriptBeforeContentLoaded();
+        return List.of(scripts.size(), page.webView.evaluated.get(0));
     }
 
     public static void main(String[] args) throws Exception {
