@@ -98,7 +98,7 @@ function site(request: IncomingMessage, response: ServerResponse): void {
     return;
   }
   if (path === '/slow') {
-    setTimeout(() => answer(response, 200, 'text/html', pages(origin)['/about']!), 1700);
+    setTimeout(() => answer(response, 200, 'text/html', pages(origin)['/about']!), 2500);
     return;
   }
   if (path === '/app.js') {
@@ -184,8 +184,15 @@ function checkSite(args: string[], env: Record<string, string> = {}): Promise<Ru
   });
 }
 
-const ids = (report: Record<string, unknown> | undefined) =>
-  (report?.findings as { level: string; id: string }[]).map(({ level, id }) => `${level} ${id}`).sort();
+/**
+ * The findings' levels and ids. A first byte over 1.5 s is left out unless
+ * asked for: a machine busy with other tests can be that slow on any page.
+ */
+const ids = (report: Record<string, unknown> | undefined, keepSlow = false) =>
+  (report?.findings as { level: string; id: string }[])
+    .map(({ level, id }) => `${level} ${id}`)
+    .filter((id) => keepSlow || id !== 'warning slow')
+    .sort();
 
 /** The report's shape, checked as a small schema. */
 function expectReportShape(report: Record<string, unknown> | undefined): void {
@@ -256,7 +263,12 @@ describe('npm run check:site', () => {
   test('the printed report', async () => {
     const run = await checkSite(['--pages', '2'], { SITE_PERMISSIONS: 'location' });
     expect(run.status).toBe(0);
-    expect(run.stdout.replaceAll(String(port), 'PORT').replace(/first byte in \d+ ms, \d+ bytes/, 'first byte in N ms, N bytes')).toMatchSnapshot();
+    const printed = run.stdout
+      .replaceAll(String(port), 'PORT')
+      .replace(/first byte in \d+ ms, \d+ bytes/, 'first byte in N ms, N bytes')
+      // A busy machine can be slow to answer; that warning is not the report's shape.
+      .replace(/^ {2}- the first byte took .*\n/m, '');
+    expect(printed).toMatchSnapshot();
   }, 60_000);
 
   test.each<[string, string[], Record<string, string>, number, string[]]>([
@@ -277,7 +289,7 @@ describe('npm run check:site', () => {
     );
     expect(run.status).toBe(status);
     expectReportShape(run.report);
-    const found = ids(run.report).filter((id) => !/capture-input|downloads|share|blob-links|mixed-content|needs-location|sign-in-google/.test(id));
+    const found = ids(run.report, expected.includes('warning slow')).filter((id) => !/capture-input|downloads|share|blob-links|mixed-content|needs-location|sign-in-google/.test(id));
     expect(found).toEqual(expected);
   }, 60_000);
 

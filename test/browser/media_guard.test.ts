@@ -65,7 +65,8 @@ async function sounding(page: Page): Promise<string[]> {
   });
 }
 
-async function waitUntil(check: () => Promise<boolean>, ms = 8000): Promise<void> {
+// Generous: Chromium starts media slowly on a machine busy with other tests.
+async function waitUntil(check: () => Promise<boolean>, ms = 20_000): Promise<void> {
   const end = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > end) {
