@@ -4,8 +4,8 @@ import 'tsx/cjs';
 import type { ExpoConfig } from 'expo/config';
 
 import { appConfigFor } from './config/app_config';
-import { BuildSettingsError, exampleSettingsNotice, readBuildSettings } from './config/build_settings';
-import { droppedEnvValues } from './config/env_files';
+import { BuildSettingsError, exampleSettingsNotice } from './config/build_settings';
+import { readSettingsAsWritten } from './config/env_files';
 
 // Expo CLI evaluates the config more than once, and in child processes; the
 // notice is printed once for them all. It goes to stderr, away from
@@ -17,16 +17,7 @@ export default function appConfig(): ExpoConfig {
   try {
     // Expo CLI has loaded the .env files into the environment already; values
     // that the loading cut short are named with the other problems.
-    const dropped = droppedEnvValues(__dirname);
-    let settings;
-    try {
-      settings = readBuildSettings(process.env);
-    } catch (error) {
-      throw error instanceof BuildSettingsError ? new BuildSettingsError([...dropped, ...error.problems]) : error;
-    }
-    if (dropped.length > 0) {
-      throw new BuildSettingsError(dropped);
-    }
+    const settings = readSettingsAsWritten(__dirname, process.env);
     const notice = exampleSettingsNotice(settings);
     if (notice !== undefined && process.env[NOTICE_SHOWN] !== '1') {
       process.env[NOTICE_SHOWN] = '1';

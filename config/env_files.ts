@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { lostToComments } from './build_settings';
+import { BuildSettingsError, lostToComments, readBuildSettings, type BuildSettings, type Environment } from './build_settings';
 
 /** The files Expo CLI loads outside development modes; the first one wins. */
 const ENV_FILES = ['.env.local', '.env'] as const;
@@ -17,4 +17,26 @@ export function droppedEnvValues(projectDir: string): string[] {
   return ENV_FILES.filter((file) => existsSync(join(projectDir, file))).flatMap((file) =>
     lostToComments(file, readFileSync(join(projectDir, file), 'utf8')),
   );
+}
+
+/**
+ * The build settings read from `env`, with every problem in one error: the
+ * values that the project's .env files lose to an unquoted #, and bad settings.
+ */
+export function readSettingsAsWritten(projectDir: string, env: Environment): BuildSettings {
+  const dropped = droppedEnvValues(projectDir);
+  let problems: readonly string[] = [];
+  let settings: BuildSettings | undefined;
+  try {
+    settings = readBuildSettings(env);
+  } catch (error) {
+    if (!(error instanceof BuildSettingsError)) {
+      throw error;
+    }
+    problems = error.problems;
+  }
+  if (settings === undefined || dropped.length > 0) {
+    throw new BuildSettingsError([...dropped, ...problems]);
+  }
+  return settings;
 }

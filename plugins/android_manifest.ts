@@ -58,7 +58,7 @@ export function addQueries(manifest: Manifest): Manifest {
 }
 
 /** The meta-data that the patched web view reads its permission origins from. */
-export const PERMISSION_ORIGINS_META_DATA = 'siteapp.PERMISSION_ORIGINS';
+const PERMISSION_ORIGINS_META_DATA = 'siteapp.PERMISSION_ORIGINS';
 
 /**
  * Location, camera and microphone go to these origins only; the patched

@@ -26,13 +26,49 @@ export function checkPlaySigningFingerprint(given: string): { value: string } | 
       };
 }
 
-export type AssetStatement = {
+/**
+ * The certificates' fingerprints that the asset-links file lists: Play's
+ * app-signing key (PLAY_SIGNING_SHA256) and the upload key, read from its key
+ * store. The upload key is read when it is set, or when `uploadRequired`;
+ * what stands in the way is returned, not thrown.
+ */
+export function signingFingerprints(
+  env: NodeJS.ProcessEnv,
+  { uploadRequired }: { uploadRequired: boolean },
+): { fingerprints: string[]; playProblem?: string; uploadProblem?: string } {
+  const fingerprints: string[] = [];
+  let playProblem: string | undefined;
+  let uploadProblem: string | undefined;
+  const play = env.PLAY_SIGNING_SHA256?.trim();
+  if (play) {
+    const checked = checkPlaySigningFingerprint(play);
+    if ('value' in checked) {
+      fingerprints.push(checked.value);
+    } else {
+      playProblem = checked.problem;
+    }
+  }
+  const upload = uploadSettings(env);
+  if (upload.UPLOAD_STORE_FILE !== undefined || uploadRequired) {
+    try {
+      fingerprints.push(uploadKeyFingerprint(upload));
+    } catch (error) {
+      if (!(error instanceof UploadKeyError)) {
+        throw error;
+      }
+      uploadProblem = error.message;
+    }
+  }
+  return { fingerprints, ...(playProblem === undefined ? {} : { playProblem }), ...(uploadProblem === undefined ? {} : { uploadProblem }) };
+}
+
+type AssetStatement = {
   relation: string[];
   target: { namespace: 'android_app'; package_name: string; sha256_cert_fingerprints: string[] };
 };
 
 /** One statement: these certificates' app may handle all of the site's links. */
-export function assetLinks(packageName: string, fingerprints: readonly string[]): AssetStatement[] {
+function assetLinks(packageName: string, fingerprints: readonly string[]): AssetStatement[] {
   return [
     {
       relation: ['delegate_permission/common.handle_all_urls'],
@@ -47,30 +83,18 @@ function main(): void {
     stop('APP_LINK_HOSTS is not set: name the hosts whose links should open the app, such as APP_LINK_HOSTS=shop.example.org,www.shop.example.org.');
   }
 
-  const fingerprints: string[] = [];
   const play = process.env.PLAY_SIGNING_SHA256?.trim();
-  if (play) {
-    const checked = checkPlaySigningFingerprint(play);
-    if ('problem' in checked) {
-      stop(checked.problem);
-    }
-    fingerprints.push(checked.value);
+  const { fingerprints, playProblem, uploadProblem } = signingFingerprints(process.env, { uploadRequired: !play });
+  if (playProblem !== undefined) {
+    stop(playProblem);
   }
-  const upload = uploadSettings(process.env);
-  if (upload.UPLOAD_STORE_FILE !== undefined || !play) {
-    try {
-      fingerprints.push(uploadKeyFingerprint(upload));
-    } catch (error) {
-      if (!(error instanceof UploadKeyError)) {
-        throw error;
-      }
-      stop(
-        play
-          ? `The upload key: ${error.message}.`
-          : `No certificate to list: ${error.message}, and PLAY_SIGNING_SHA256 is not set. ` +
-              'Set the upload key (see "Ship it" in the README), PLAY_SIGNING_SHA256, or both.',
-      );
-    }
+  if (uploadProblem !== undefined) {
+    stop(
+      play
+        ? `The upload key: ${uploadProblem}.`
+        : `No certificate to list: ${uploadProblem}, and PLAY_SIGNING_SHA256 is not set. ` +
+            'Set the upload key (see "Ship it" in the README), PLAY_SIGNING_SHA256, or both.',
+    );
   }
 
   const outIndex = process.argv.indexOf('--out');

@@ -16,7 +16,7 @@ import robotsParser from 'robots-parser';
 
 import { SITE_PERMISSION_WORDS } from '../config/build_settings';
 import { stop } from './cli';
-import { checkPlaySigningFingerprint } from './assetlinks';
+import { signingFingerprints } from './assetlinks';
 import { readProjectSettings } from './project_env';
 import { projectRoot } from './project_copy';
 import {
@@ -42,11 +42,10 @@ import {
   type ManifestReading,
   type PageReading,
 } from './site_report';
-import { uploadKeyFingerprint, uploadSettings } from './upload_key';
 
 const SLOW_FIRST_BYTE_MS = 1500;
 
-export type SiteReport = {
+type SiteReport = {
   site: string;
   reached?: { url: string; status: number; redirects: string[]; firstByteMs: number; bytes: number };
   pages: { crawled: number; limit: number };
@@ -106,28 +105,17 @@ const progress = (line: string) => process.stderr.write(`${line}\n`);
 
 /** The fingerprints npm run assetlinks would list, as far as this machine can tell. */
 function expectedFingerprints(findings: Finding[]): string[] {
-  const fingerprints: string[] = [];
-  const play = process.env.PLAY_SIGNING_SHA256?.trim();
-  if (play) {
-    const checked = checkPlaySigningFingerprint(play);
-    if ('value' in checked) {
-      fingerprints.push(checked.value);
-    } else {
-      findings.push({ level: 'warning', id: 'play-fingerprint', message: checked.problem });
-    }
+  const { fingerprints, playProblem, uploadProblem } = signingFingerprints(process.env, { uploadRequired: false });
+  if (playProblem !== undefined) {
+    findings.push({ level: 'warning', id: 'play-fingerprint', message: playProblem });
   }
-  const upload = uploadSettings(process.env);
-  if (upload.UPLOAD_STORE_FILE !== undefined) {
-    try {
-      fingerprints.push(uploadKeyFingerprint(upload));
-    } catch (error) {
-      findings.push({ level: 'info', id: 'upload-fingerprint', message: `the upload key's fingerprint was not read: ${(error as Error).message}` });
-    }
+  if (uploadProblem !== undefined) {
+    findings.push({ level: 'info', id: 'upload-fingerprint', message: `the upload key's fingerprint was not read: ${uploadProblem}` });
   }
   return fingerprints;
 }
 
-export async function checkSite(options: Options, settings: ReturnType<typeof readProjectSettings>): Promise<SiteReport> {
+async function checkSite(options: Options, settings: ReturnType<typeof readProjectSettings>): Promise<SiteReport> {
   startCheckClock();
   const findings: Finding[] = [];
   const report: SiteReport = {
@@ -324,7 +312,7 @@ const GROUP_TITLES: Record<LinkGroup, string> = {
   nothing: 'open nothing',
 };
 
-export function printReport(report: SiteReport): string {
+function printReport(report: SiteReport): string {
   const lines = [`Site check for ${report.site}`];
   if (report.reached) {
     const { url, status, redirects, firstByteMs, bytes } = report.reached;

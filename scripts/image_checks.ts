@@ -98,9 +98,9 @@ export async function checkBrandImages(assets: string): Promise<string[]> {
   return warnings;
 }
 
-export const LOGO_MIN_SHORT_SIDE = 512;
+const LOGO_MIN_SHORT_SIDE = 512;
 /** WCAG's least contrast for graphics against what is around them. */
-export const LOGO_MIN_CONTRAST = 3;
+const LOGO_MIN_CONTRAST = 3;
 
 /** What makes BRAND_LOGO unusable: a missing file, or one that is no PNG. */
 export async function unusableLogo(path: string): Promise<string | undefined> {

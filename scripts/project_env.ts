@@ -1,5 +1,5 @@
-import { BuildSettingsError, readBuildSettings, type BuildSettings } from '../config/build_settings';
-import { droppedEnvValues, envFiles } from '../config/env_files';
+import { BuildSettingsError, type BuildSettings } from '../config/build_settings';
+import { envFiles, readSettingsAsWritten } from '../config/env_files';
 import { stop } from './cli';
 import { projectRoot } from './project_copy';
 
@@ -12,21 +12,15 @@ import { projectRoot } from './project_copy';
  * environment the settings are read from (APP_RELEASE, say).
  */
 export function readProjectSettings(extra: Record<string, string> = {}): BuildSettings {
-  const dropped = droppedEnvValues(projectRoot);
   for (const path of envFiles(projectRoot)) {
     process.loadEnvFile(path);
   }
-  let problems = dropped;
   try {
-    const settings = readBuildSettings({ ...process.env, ...extra });
-    if (problems.length === 0) {
-      return settings;
-    }
+    return readSettingsAsWritten(projectRoot, { ...process.env, ...extra });
   } catch (error) {
-    if (!(error instanceof BuildSettingsError)) {
-      throw error;
+    if (error instanceof BuildSettingsError) {
+      stop(error.message);
     }
-    problems = [...dropped, ...error.problems];
+    throw error;
   }
-  return stop(new BuildSettingsError(problems).message);
 }

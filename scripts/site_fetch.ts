@@ -9,10 +9,10 @@ export const WEBVIEW_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 16; Pixel 9 Build/BP2A.250605.031; wv) AppleWebKit/537.36 ' +
   '(KHTML, like Gecko) Version/4.0 Chrome/143.0.0.0 Mobile Safari/537.36';
 
-export const MAX_REDIRECTS = 10;
-export const MAX_BODY_BYTES = 5 * 1024 * 1024;
-export const REQUEST_TIMEOUT_MS = 10_000;
-export const TOTAL_TIMEOUT_MS = 120_000;
+const MAX_REDIRECTS = 10;
+const MAX_BODY_BYTES = 5 * 1024 * 1024;
+const REQUEST_TIMEOUT_MS = 10_000;
+const TOTAL_TIMEOUT_MS = 120_000;
 
 /** A failure that ends the check for this address, with one line for the operator. */
 export class FetchError extends Error {

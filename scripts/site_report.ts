@@ -5,7 +5,7 @@ import { Parser } from 'htmlparser2';
 
 import { judgeNavigation } from '../app/lib/handoff';
 
-export type LinkKind = 'a' | 'area' | 'form' | 'iframe' | 'refresh';
+type LinkKind = 'a' | 'area' | 'form' | 'iframe' | 'refresh';
 export type FoundLink = { url: string; kind: LinkKind; download: boolean };
 
 export type PageReading = {
@@ -140,7 +140,7 @@ export function readPage(html: string, pageUrl: string): PageReading {
 // --- Links, judged by the app's policy --------------------------------------
 
 export type LinkGroup = 'stays' | 'handedOff' | 'afterTap' | 'nothing';
-export type JudgedLink = { url: string; page: string; group: LinkGroup; why: string };
+type JudgedLink = { url: string; page: string; group: LinkGroup; why: string };
 
 /** Where the pattern stands in an address: the host, the path, the query or the fragment. */
 function patternPlace(url: string): string {
@@ -167,7 +167,7 @@ function patternPlace(url: string): string {
  * a link or a form is a tap in the top frame; a meta refresh is the page's own
  * navigation, with no gesture; a frame's address is the frame's own.
  */
-export function judgeLink(link: FoundLink, page: string): JudgedLink {
+function judgeLink(link: FoundLink, page: string): JudgedLink {
   const gesture = link.kind !== 'refresh' && link.kind !== 'iframe';
   const isTopFrame = link.kind !== 'iframe';
   if (!isTopFrame && /^https?:/i.test(link.url)) {

@@ -355,7 +355,7 @@ function checkSettingsErrorOutput(dir: string): void {
   }
 }
 
-/** build:aab on this machine: settings, prebuild, then a clear stop where the Android SDK is missing. */
+/** build:aab on this machine: settings, then a clear stop, before prebuild, where the Android SDK is missing. */
 function checkBundleBuild(): void {
   if (process.env.ANDROID_HOME || process.env.ANDROID_SDK_ROOT) {
     console.log('skip  build:aab stops without the Android SDK (this machine has one)');

@@ -5,7 +5,7 @@ import { URL } from 'whatwg-url-minimum';
 import { judgeNavigation } from './handoff';
 
 /** Longer addresses are no link a person followed; they are ignored. */
-export const MAX_APP_LINK_LENGTH = 4096;
+const MAX_APP_LINK_LENGTH = 4096;
 
 /**
  * The address to open for a link that reached the app, or undefined when it

@@ -12,7 +12,7 @@ const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
  * answers at once; one that never answers counts as failed, so that the
  * launches after it still run.
  */
-export const LAUNCH_TIME_LIMIT_MS = 1000;
+const LAUNCH_TIME_LIMIT_MS = 1000;
 
 // The launcher takes one launch at a time: a second one while the first
 // awaits its answer fails with ActivityAlreadyStartedException.
