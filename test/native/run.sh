@@ -11,6 +11,7 @@ java_sources=(
   $(find test/native/stubs test/native/harness -name '*.java')
   "$src/RNCWebView.java" "$src/RNCWebViewClient.java" "$src/RNCWebChromeClient.java"
   "$src/RNCWebViewModuleImpl.java" "$src/RNCBasicAuthCredential.java" "$src/RNCSiteChannel.java"
+  "$src/RNCDownloads.java" "$src/RNCDownloadFiles.java" "$src/RNCDownloadStore.java"
 )
 
 # RNCWebViewManagerImpl.kt needs far more of Android than the stubs stand for,

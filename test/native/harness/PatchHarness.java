@@ -39,7 +39,7 @@ import java.util.Objects;
 public class PatchHarness {
     private static int failures = 0;
 
-    private static void check(String name, Object expected, Object actual) {
+    static void check(String name, Object expected, Object actual) {
         if (Objects.equals(expected, actual)) {
             System.out.println("ok - " + name);
         } else {
@@ -70,6 +70,7 @@ public class PatchHarness {
         Choice choice = Choice.PRECISE;
         boolean grantsCamera = true;
         boolean grantsMicrophone = true;
+        boolean grantsStorage = true;
         /** Android answers the request with empty arrays. */
         boolean emptyAnswer = false;
         /** Another caller asks for permissions before the answer comes, taking the slot. */
@@ -145,6 +146,8 @@ public class PatchHarness {
                     return choice == Choice.PRECISE;
                 case Manifest.permission.RECORD_AUDIO:
                     return grantsMicrophone;
+                case Manifest.permission.WRITE_EXTERNAL_STORAGE:
+                    return grantsStorage;
                 default:
                     return grantsCamera;
             }
@@ -444,9 +447,12 @@ public class PatchHarness {
         Page page = new Page(ORIGINS);
         page.webView.updateDocumentStartScript();
         page.webView.updateDocumentStartScript();
-        check("the channel: one listener, for the site's origins only",
-                List.of(1, RNCSiteChannel.NAME, new java.util.TreeSet<>(List.of("https://example.com", "https://maps.example.org"))),
-                List.of(WebViewCompat.messageListeners.size(), WebViewCompat.messageListeners.get(0).name, new java.util.TreeSet<>(WebViewCompat.messageListeners.get(0).allowedOriginRules)));
+        java.util.Set<String> siteOrigins = new java.util.TreeSet<>(List.of("https://example.com", "https://maps.example.org"));
+        check("the channels: share and print, and the file reader, each once and for the site's origins only",
+                List.of(RNCSiteChannel.NAME, siteOrigins, RNCDownloads.NAME, siteOrigins),
+                WebViewCompat.messageListeners.stream()
+                        .flatMap((listener) -> java.util.stream.Stream.of(listener.name, new java.util.TreeSet<>(listener.allowedOriginRules)))
+                        .collect(java.util.stream.Collectors.toList()));
 
         String share = "{\"type\":\"share\",\"id\":\"7\",\"title\":\"Spring menu\",\"text\":\"Look at this\",\"url\":\"https://example.com/menu\"}";
         check("a share from the site's top frame: the sheet opens, and the page is told", List.of(List.of("{\"id\":\"7\",\"result\":\"shown\"}"), 1), post(page, SITE, true, share));
@@ -660,6 +666,7 @@ public class PatchHarness {
         cookieCases();
         pickerCases();
         documentStartCases();
+        DownloadCases.run();
         if (failures > 0) {
             System.out.println(failures + " failed");
             System.exit(1);

@@ -16,6 +16,11 @@ public class Context {
     public PackageManager packageManager = new PackageManager();
     public final Set<String> granted = new HashSet<>();
     public File externalFilesDir;
+    public ContentResolver contentResolver = new ContentResolver();
+
+    public ContentResolver getContentResolver() {
+        return contentResolver;
+    }
 
     public PackageManager getPackageManager() {
         return packageManager;

@@ -55,8 +55,11 @@ public class WebView extends FrameLayout {
         }
     }
 
+    /** The top frame's address. */
+    public String topUrl = "https://example.com/";
+
     public String getUrl() {
-        return "https://example.com/";
+        return topUrl;
     }
 
     public String getTitle() {

@@ -36,6 +36,26 @@ public class JSONObject {
         return value == null || value == NULL ? fallback : value.toString();
     }
 
+    // Android's JSON.toLong: a number, or a string holding one, else the fallback.
+    public long optLong(String name, long fallback) {
+        Object value = members.get(name);
+        if (value instanceof Number) {
+            return ((Number) value).longValue();
+        }
+        if (value instanceof String) {
+            try {
+                return (long) Double.parseDouble((String) value);
+            } catch (NumberFormatException e) {
+                return fallback;
+            }
+        }
+        return fallback;
+    }
+
+    public int optInt(String name, int fallback) {
+        return (int) optLong(name, fallback);
+    }
+
     public String getString(String name) throws JSONException {
         Object value = members.get(name);
         if (value == null) {

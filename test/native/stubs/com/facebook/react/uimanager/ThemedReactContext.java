@@ -26,6 +26,17 @@ public class ThemedReactContext extends ReactContext {
         return application.checkSelfPermission(permission);
     }
 
+    // The app's own resolver and services: one device, one MediaStore.
+    @Override
+    public android.content.ContentResolver getContentResolver() {
+        return application.getContentResolver();
+    }
+
+    @Override
+    public Object getSystemService(String name) {
+        return application.getSystemService(name);
+    }
+
     @Override
     public <T> T getNativeModule(Class<T> type) {
         return application.getNativeModule(type);

@@ -1,0 +1,536 @@
+// Drives the patched download path (RNCDownloads) as a phone does: the web
+// view's DownloadListener call, the page's reader answering over its message
+// channel later (as Chromium delivers messages), the writes on a background
+// thread, and Android's storage on 9 and on 14.
+package com.reactnativecommunity.webview;
+
+import static com.reactnativecommunity.webview.PatchHarness.check;
+
+import android.app.DownloadManager;
+import android.content.ContentResolver;
+import android.content.Context;
+import android.media.MediaScannerConnection;
+import android.net.Uri;
+import android.os.Build;
+import android.os.Environment;
+import android.os.SystemClock;
+import android.webkit.CookieManager;
+import androidx.webkit.JavaScriptReplyProxy;
+import androidx.webkit.WebMessageCompat;
+import com.facebook.react.bridge.WritableNativeMap;
+import com.facebook.react.uimanager.UIManagerHelper;
+import com.facebook.react.uimanager.events.Event;
+import java.io.File;
+import java.nio.charset.StandardCharsets;
+import java.nio.file.Files;
+import java.security.MessageDigest;
+import java.util.ArrayDeque;
+import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.Base64;
+import java.util.HashMap;
+import java.util.List;
+import java.util.Map;
+import java.util.Queue;
+import java.util.concurrent.Executor;
+
+final class DownloadCases {
+    static final String SITE = PatchHarness.SITE;
+    static final String UA = "Mozilla/5.0 (Linux; Android 14; wv) Chrome/156.0";
+
+    /** Work handed to a thread, run only when the harness turns it: nothing happens inside the call. */
+    static final class Thread implements Executor {
+        final Queue<Runnable> tasks = new ArrayDeque<>();
+
+        @Override
+        public void execute(Runnable task) {
+            tasks.add(task);
+        }
+    }
+
+    /**
+     * A frame of the site with the page's reader script in it: it tells the
+     * listener of each Blob it makes, and when asked for one sends its size
+     * and type, then one base64 chunk each time the listener says "next".
+     * Its messages reach the listener later, as Chromium posts them.
+     */
+    static final class Frame extends JavaScriptReplyProxy {
+        final Device device;
+        final String origin;
+        final Map<String, byte[]> blobs = new HashMap<>();
+        final Map<String, String> types = new HashMap<>();
+        final Queue<String> outbox = new ArrayDeque<>();
+        int chunkSize = 786432;
+        /** The size it says it will send, when not its Blob's. */
+        long claimedSize = -1;
+        boolean sendsChunks = true;
+        private byte[] reading;
+        private int offset;
+        private int id;
+
+        Frame(Device device, String origin) {
+            this.device = device;
+            this.origin = origin;
+        }
+
+        String makeBlob(byte[] bytes, String type) {
+            String url = "blob:" + origin + "/" + java.util.UUID.randomUUID();
+            blobs.put(url, bytes);
+            types.put(url, type);
+            outbox.add("{\"type\":\"blob\",\"url\":\"" + url + "\"}");
+            return url;
+        }
+
+        @Override
+        public void postMessage(String message) {
+            replies.add(message);
+            String type = message.replaceAll(".*\"type\":\"([a-z]+)\".*", "$1");
+            int asked = Integer.parseInt(message.replaceAll(".*\"id\":([0-9]+).*", "$1"));
+            if (type.equals("read")) {
+                String url = message.replaceAll(".*\"url\":\"([^\"]+)\".*", "$1");
+                reading = blobs.get(url);
+                id = asked;
+                offset = 0;
+                outbox.add(reading == null
+                        ? "{\"type\":\"missing\",\"id\":" + id + "}"
+                        : "{\"type\":\"file\",\"id\":" + id + ",\"size\":" + (claimedSize >= 0 ? claimedSize : reading.length) + ",\"mime\":\"" + types.get(url) + "\"}");
+            } else if (type.equals("next") && asked == id && reading != null && sendsChunks) {
+                int end = Math.min(reading.length, offset + chunkSize);
+                outbox.add("C" + id + ":" + Base64.getEncoder().encodeToString(Arrays.copyOfRange(reading, offset, end)));
+                offset = end;
+            } else if (type.equals("stop")) {
+                reading = null;
+            }
+        }
+    }
+
+    /** A phone on one Android version, with the web view showing the site. */
+    static final class Device {
+        final PatchHarness.Page page;
+        final Thread io = new Thread();
+        final Thread main = new Thread();
+        final RNCDownloads downloads;
+        final List<Frame> frames = new ArrayList<>();
+        final DownloadManager manager = new DownloadManager();
+        final ContentResolver store;
+
+        Device(int sdk) throws Exception {
+            Build.VERSION.SDK_INT = sdk;
+            page = new PatchHarness.Page(PatchHarness.ORIGINS);
+            page.app.services.put(Context.DOWNLOAD_SERVICE, manager);
+            store = page.app.contentResolver;
+            Environment.root = Files.createTempDirectory("storage").toFile();
+            downloads = new RNCDownloads(page.webView, RNCWebChromeClient.siteOrigins(page.app), io, main);
+            UIManagerHelper.dispatched.clear();
+            MediaScannerConnection.scans.clear();
+        }
+
+        Frame frame(String origin) {
+            Frame frame = new Frame(this, origin);
+            frames.add(frame);
+            return frame;
+        }
+
+        /** Runs the threads and the frames' messages until nothing is left to do. */
+        void settle() {
+            boolean busy = true;
+            while (busy) {
+                busy = false;
+                for (Thread thread : List.of(main, io)) {
+                    while (!thread.tasks.isEmpty()) {
+                        thread.tasks.remove().run();
+                        busy = true;
+                    }
+                }
+                for (Frame frame : frames) {
+                    while (!frame.outbox.isEmpty()) {
+                        downloads.onPostMessage(page.webView, new WebMessageCompat(frame.outbox.remove()), Uri.parse(frame.origin), false, frame);
+                        busy = true;
+                    }
+                }
+            }
+        }
+
+        /** What JavaScript heard: status, name and reason of each topFileDownload. */
+        List<String> heard() {
+            List<String> heard = new ArrayList<>();
+            for (Event<?> event : UIManagerHelper.dispatched) {
+                if (event.getEventName().equals("topFileDownload")) {
+                    WritableNativeMap data = PatchHarness.delivered(event);
+                    heard.add(data.values.get("status") + " " + data.values.get("name")
+                            + (data.values.get("reason") == null ? "" : " " + data.values.get("reason")));
+                }
+            }
+            return heard;
+        }
+
+        String savedUri() {
+            for (Event<?> event : UIManagerHelper.dispatched) {
+                WritableNativeMap data = PatchHarness.delivered(event);
+                if ("saved".equals(data.values.get("status"))) {
+                    return (String) data.values.get("downloadUrl");
+                }
+            }
+            return null;
+        }
+
+        /** The Downloads collection (Android 10+): name, whether still pending, and the bytes' digest. */
+        List<String> items() throws Exception {
+            List<String> items = new ArrayList<>();
+            for (ContentResolver.Item item : store.items.values()) {
+                items.add(item.folder + "/" + item.name + (item.pending ? " pending" : "") + " " + digest(item.bytes.toByteArray()));
+            }
+            return items;
+        }
+
+        /** The public Downloads folder (Android 7 to 9). */
+        List<String> files() throws Exception {
+            List<String> files = new ArrayList<>();
+            File[] listed = new File(Environment.root, Environment.DIRECTORY_DOWNLOADS).listFiles();
+            if (listed != null) {
+                Arrays.sort(listed);
+                for (File file : listed) {
+                    files.add(file.getName() + " " + digest(Files.readAllBytes(file.toPath())));
+                }
+            }
+            return files;
+        }
+    }
+
+    static String digest(byte[] bytes) throws Exception {
+        byte[] hash = MessageDigest.getInstance("SHA-256").digest(bytes);
+        StringBuilder hex = new StringBuilder();
+        for (int i = 0; i < 4; i++) {
+            hex.append(String.format("%02x", hash[i]));
+        }
+        return hex.toString();
+    }
+
+    static byte[] bytes(int size) {
+        byte[] bytes = new byte[size];
+        for (int i = 0; i < size; i++) {
+            bytes[i] = (byte) (i * 31 + i / 7);
+        }
+        return bytes;
+    }
+
+    static void run() throws Exception {
+        int sdk = Build.VERSION.SDK_INT;
+        try {
+            names();
+            web();
+            blobs();
+            dataAddresses();
+            android9();
+            badInput();
+        } finally {
+            Build.VERSION.SDK_INT = sdk;
+        }
+    }
+
+    static void names() {
+        Object[][] table = {
+            // tc2231 and RFC 6266's own examples
+            {"attachment; filename=\"foo.html\"", null, null, null, "foo.html"},
+            {"attachment; filename=foo.html", null, null, null, "foo.html"},
+            {"ATTACHMENT; FILENAME=\"foo.html\"", null, null, null, "foo.html"},
+            {"inline; filename=\"foo.html\"", null, null, null, "foo.html"},
+            {"attachment; filename=\"Here's a semicolon;.html\"", null, null, null, "Here's a semicolon;.html"},
+            {"attachment; foo=\"bar\"; filename=\"foo.html\"", null, null, null, "foo.html"},
+            {"attachment; filename=\"\\\"quoting\\\" tested.html\"", null, null, null, "_quoting_ tested.html"},
+            {"attachment; filename=\"f\\oo.html\"", null, null, null, "foo.html"},
+            {"attachment; filename*=UTF-8''foo-%c3%a4-%e2%82%ac.html", null, null, null, "foo-ä-€.html"},
+            {"attachment; filename*=iso-8859-1''foo-%E4.html", null, null, null, "foo-ä.html"},
+            {"attachment; filename*=UTF-8''A-%2541.html", null, null, null, "A-%41.html"},
+            {"attachment; filename=\"foo-ae.html\"; filename*=UTF-8''foo-%c3%a4.html", null, null, null, "foo-ä.html"},
+            {"attachment; filename*=UTF-8''foo-%c3%a4.html; filename=\"foo-ae.html\"", null, null, null, "foo-ä.html"},
+            {"attachment; filename*=\"UTF-8''foo-%c3%a4.html\"", null, null, null, "download"},
+            {"attachment; filename*=x-unknown''foo.html; filename=\"plain.html\"", null, null, null, "plain.html"},
+            {"attachment; filename*=UTF-8''foo-%c3%a4%", null, "/report", null, "download"},
+            {"attachment; filename=\"/etc/passwd\"", null, null, null, "_etc_passwd"},
+            {"attachment; filename=\"..\\\\..\\\\win.ini\"", null, null, null, "_.._win.ini"},
+            {"attachment; filename=\".hidden\"", null, null, null, "hidden"},
+            {"attachment; filename=\"CON.txt\"", null, null, null, "_CON.txt"},
+            {"attachment; filename=\"a\u0000b\u202Efdp.exe\"", null, null, null, "abfdp.exe"},
+            {"attachment; filename=\"" + "x".repeat(300) + ".pdf\"", null, null, null, "x".repeat(100) + ".pdf"},
+            {"attachment", null, "https://example.com/files/Q3%20report.pdf?v=2#top", null, "Q3 report.pdf"},
+            {"attachment; filename=\"\"", "invoice.csv", null, null, "invoice.csv"},
+            // no header: the download attribute, then the address, then "download"
+            {null, "Invoice 42", null, "application/pdf", "Invoice 42.pdf"},
+            {null, null, "https://example.com/export", "text/csv; charset=utf-8", "export.csv"},
+            {null, null, "https://example.com/", "application/octet-stream", "download"},
+            {null, null, "blob:https://example.com/4b1f", "text/calendar", "download.ics"},
+            {null, null, "https://example.com/data.bin", "application/pdf", "data.bin"},
+        };
+        for (Object[] row : table) {
+            check("the file's name: " + row[0] + " | " + row[1] + " | " + row[2],
+                    row[4], RNCDownloadFiles.fileName((String) row[0], (String) row[1], (String) row[2], (String) row[3]));
+        }
+    }
+
+    static void web() throws Exception {
+        Device phone = new Device(34);
+        CookieManager.getInstance().jar.clear();
+        CookieManager.getInstance().jar.add(new String[] {"example.com", "/files", "session=s1"});
+        CookieManager.getInstance().jar.add(new String[] {"example.com", "/", "lang=fr"});
+        CookieManager.getInstance().jar.add(new String[] {"example.com", "/admin", "admin=a1"});
+        phone.downloads.onDownloadStart(SITE + "/files/2026/Q3.pdf?sig=1", UA,
+                "attachment; filename*=UTF-8''Q3%20r%C3%A9sum%C3%A9.pdf", "application/pdf", 48_000);
+        phone.settle();
+        DownloadManager.Request request = phone.manager.enqueued.get(0);
+        check("an http(s) file: the download manager fetches it with the page's user agent and the cookies of its own path",
+                List.of(SITE + "/files/2026/Q3.pdf?sig=1", Map.of("Cookie", "session=s1; lang=fr", "User-Agent", UA),
+                        "application/pdf", "Download/Q3 résumé.pdf", DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED),
+                List.of(request.uri.toString(), request.headers, request.mimeType, request.destination, request.notificationVisibility));
+        check("an http(s) file: JavaScript hears it started, with its name", List.of("started Q3 résumé.pdf"), phone.heard());
+
+        Device cookieless = new Device(34);
+        CookieManager.getInstance().jar.clear();
+        cookieless.downloads.onDownloadStart(SITE + "/a.csv", "", null, "text/csv", -1);
+        check("no cookies and no user agent: no empty headers", Map.of(), cookieless.manager.enqueued.get(0).headers);
+
+        Device large = new Device(34);
+        large.downloads.onDownloadStart(SITE + "/big.iso", UA, null, "application/octet-stream", 200L * 1024 * 1024 + 1);
+        check("an http(s) file over 200 MB: not fetched, and JavaScript hears why",
+                List.of(0, List.of("failed big.iso too-large")), List.of(large.manager.enqueued.size(), large.heard()));
+
+        Device disabled = new Device(34);
+        disabled.page.app.services.remove(Context.DOWNLOAD_SERVICE);
+        disabled.downloads.onDownloadStart(SITE + "/a.pdf", UA, null, "application/pdf", 10);
+        check("the download manager disabled: a failure is heard, nothing thrown", List.of("failed a.pdf write-failed"), disabled.heard());
+    }
+
+    static void blobs() throws Exception {
+        Device phone = new Device(34);
+        Frame top = phone.frame(SITE);
+        byte[] pdf = bytes(2_500_000);
+        String url = top.makeBlob(pdf, "application/pdf");
+        phone.settle();
+        phone.downloads.onPostMessage(phone.page.webView, new WebMessageCompat("{\"type\":\"name\",\"url\":\"" + url + "\",\"name\":\"Invoice 42\"}"), Uri.parse(SITE), true, top);
+        // The page revokes it at once; the reader keeps the Blob a while.
+        phone.downloads.onDownloadStart(url, UA, "", "application/pdf", -1);
+        phone.settle();
+        check("a blob of 2.5 MB: read from its frame in 1 MiB pieces, one at a time, and published in Downloads",
+                List.of(List.of("Download/Invoice 42.pdf " + digest(pdf)), 4L, List.of("saved Invoice 42.pdf")),
+                List.of(phone.items(), top.replies.stream().filter((reply) -> reply.contains("\"next\"")).count(), phone.heard()));
+        check("the saved file's content address is MediaStore's", true, phone.savedUri().startsWith("content://media/external/downloads/"));
+
+        String again = top.makeBlob(bytes(10), "application/pdf");
+        phone.settle();
+        phone.downloads.onPostMessage(phone.page.webView, new WebMessageCompat("{\"type\":\"name\",\"url\":\"" + again + "\",\"name\":\"Invoice 42.pdf\"}"), Uri.parse(SITE), true, top);
+        phone.downloads.onDownloadStart(again, UA, "", "application/pdf", -1);
+        phone.settle();
+        check("the same name again: MediaStore's \"name (1)\", and JavaScript hears the name it chose",
+                List.of("saved Invoice 42.pdf", "saved Invoice 42 (1).pdf"), phone.heard());
+
+        Device inFrame = new Device(34);
+        Frame maps = inFrame.frame("https://maps.example.org");
+        String csv = maps.makeBlob("a,b\n1,2\n".getBytes(StandardCharsets.UTF_8), "text/csv");
+        inFrame.settle();
+        inFrame.downloads.onDownloadStart(csv, UA, "", "text/csv", -1);
+        inFrame.settle();
+        check("a blob from a frame of another site origin: saved", List.of("saved download.csv"), inFrame.heard());
+
+        Device empty = new Device(34);
+        Frame emptyFrame = empty.frame(SITE);
+        String nothing = emptyFrame.makeBlob(new byte[0], "text/plain");
+        empty.settle();
+        empty.downloads.onDownloadStart(nothing, UA, "", "", -1);
+        empty.settle();
+        check("an empty blob: an empty file", List.of("Download/download.txt " + digest(new byte[0])), empty.items());
+
+        Device late = new Device(34);
+        Frame lateFrame = late.frame(SITE);
+        String made = lateFrame.makeBlob(bytes(100), "text/plain");
+        late.settle();
+        late.downloads.onDownloadStart(made, UA, "", "", -1);
+        // Nothing has run yet: the item does not exist, and no file is half-visible.
+        check("before the page answers: no item yet", List.of(), late.items());
+        late.settle();
+        check("once it answers: the item, published", 1, late.items().size());
+    }
+
+    static void dataAddresses() throws Exception {
+        Object[][] table = {
+            {"data:text/csv;base64,YSxiCjEsMgo=", "a,b\n1,2\n", "download.csv"},
+            {"data:text/csv;base64,YSxi%0AMSwy", "a,b1,2", "download.csv"},
+            {"data:text/csv;base64,YSxiCjEsMgo", "a,b\n1,2\n", "download.csv"},
+            {"data:text/plain;charset=utf-8,caf%C3%A9%20au%20lait", "café au lait", "download.txt"},
+            {"data:,100%25 sure", "100% sure", "download.txt"},
+            {"data:;base64,aGk=", "hi", "download.txt"},
+        };
+        for (Object[] row : table) {
+            Device phone = new Device(34);
+            phone.downloads.onDownloadStart((String) row[0], UA, "", "", -1);
+            phone.settle();
+            check("a data: file is decoded and saved: " + row[0],
+                    List.of("Download/" + row[2] + " " + digest(((String) row[1]).getBytes(StandardCharsets.UTF_8))), phone.items());
+        }
+
+        Device named = new Device(34);
+        String address = "data:application/pdf;base64,JVBERi0xLjQK";
+        named.downloads.onPostMessage(named.page.webView,
+                new WebMessageCompat("{\"type\":\"name\",\"url\":\"" + address + "\",\"length\":" + address.length() + ",\"name\":\"Ticket\"}"), Uri.parse(SITE), true, new JavaScriptReplyProxy());
+        named.downloads.onDownloadStart(address, UA, "", "", -1);
+        named.settle();
+        check("a data: link's download attribute names it", List.of("saved Ticket.pdf"), named.heard());
+
+        Device broken = new Device(34);
+        broken.downloads.onDownloadStart("data:application/pdf;base64,JVBERi0x!L", UA, "", "", -1);
+        broken.settle();
+        check("a data: file whose base64 is broken: nothing saved, JavaScript hears why",
+                List.of(List.of(), List.of("failed download unreadable")), List.of(broken.items(), broken.heard()));
+    }
+
+    static void android9() throws Exception {
+        Device phone = new Device(28);
+        Frame top = phone.frame(SITE);
+        byte[] csv = bytes(5000);
+        String url = top.makeBlob(csv, "text/csv");
+        phone.settle();
+        phone.downloads.onDownloadStart(url, UA, "attachment; filename=\"export.csv\"", "text/csv", -1);
+        phone.settle();
+        check("Android 9: storage is asked for first, and nothing is read meanwhile",
+                List.of(List.of(List.of("android.permission.WRITE_EXTERNAL_STORAGE")), List.of()),
+                List.of(phone.page.phone.dialogs, top.replies));
+        phone.page.phone.answer();
+        phone.settle();
+        check("granted: the file is written in the public Downloads folder; heard once the scan hands back its address",
+                List.of(List.of("export.csv " + digest(csv)), List.of()), List.of(phone.files(), phone.heard()));
+        MediaScannerConnection.finishScans();
+        phone.settle();
+        check("the scan's content address is what Open will use",
+                List.of(List.of("saved export.csv"), true), List.of(phone.heard(), phone.savedUri().startsWith("content://media/external/file/")));
+
+        String second = top.makeBlob(bytes(3), "text/csv");
+        phone.settle();
+        phone.downloads.onDownloadStart(second, UA, "attachment; filename=\"export.csv\"", "text/csv", -1);
+        phone.settle();
+        MediaScannerConnection.finishScans();
+        phone.settle();
+        check("granted already: no second question; a taken name gets \" (1)\"",
+                List.of(1, List.of("export (1).csv " + digest(bytes(3)), "export.csv " + digest(csv))),
+                List.of(phone.page.phone.dialogs.size(), phone.files()));
+
+        Device refused = new Device(28);
+        refused.page.phone.grantsStorage = false;
+        refused.downloads.onDownloadStart(SITE + "/a.pdf", UA, null, "application/pdf", 10);
+        refused.page.phone.answer();
+        refused.settle();
+        check("Android 9, storage refused: nothing fetched or written, JavaScript hears why",
+                List.of(0, List.of(), List.of("failed a.pdf permission")), List.of(refused.manager.enqueued.size(), refused.files(), refused.heard()));
+
+        Device web = new Device(28);
+        web.downloads.onDownloadStart(SITE + "/a.pdf", UA, null, "application/pdf", 10);
+        web.page.phone.answer();
+        web.settle();
+        check("Android 9, an http(s) file: fetched once storage is granted", 1, web.manager.enqueued.size());
+
+        Device q = new Device(29);
+        q.downloads.onDownloadStart("data:,hi", UA, "", "", -1);
+        q.settle();
+        check("Android 10: no question, a MediaStore item", List.of(0, 1), List.of(q.page.phone.dialogs.size(), q.items().size()));
+    }
+
+    static void badInput() throws Exception {
+        Device other = new Device(34);
+        Frame ads = other.frame("https://ads.example.net");
+        String theirs = ads.makeBlob(bytes(10), "application/pdf");
+        other.settle();
+        other.downloads.onDownloadStart(theirs, UA, "", "application/pdf", -1);
+        other.settle();
+        check("a blob of another origin: refused, its frame never asked",
+                List.of(List.of("failed download.pdf refused"), List.of(), List.of()), List.of(other.heard(), ads.replies, other.items()));
+
+        Device forged = new Device(34);
+        Frame site = forged.frame(SITE);
+        site.outbox.add("{\"type\":\"blob\",\"url\":\"blob:https://maps.example.org/1\"}");
+        forged.settle();
+        forged.downloads.onDownloadStart("blob:https://maps.example.org/1", UA, "", "", -1);
+        forged.settle();
+        check("a frame cannot claim another origin's Blob", List.of(List.of("failed download unreadable"), List.of()), List.of(forged.heard(), site.replies));
+
+        Device gone = new Device(34);
+        gone.downloads.onDownloadStart("blob:" + SITE + "/never-made", UA, "", "", -1);
+        check("a blob no frame made (or a page since left): a failure is heard", List.of("failed download unreadable"), gone.heard());
+
+        Device missing = new Device(34);
+        Frame frame = missing.frame(SITE);
+        String url = frame.makeBlob(bytes(10), "text/plain");
+        missing.settle();
+        frame.blobs.clear();
+        missing.downloads.onDownloadStart(url, UA, "", "", -1);
+        missing.settle();
+        check("a blob the page can no longer read: a failure is heard, no item", List.of(List.of("failed download unreadable"), List.of()), List.of(missing.heard(), missing.items()));
+
+        Device over = new Device(34);
+        Frame overFrame = over.frame(SITE);
+        String overUrl = overFrame.makeBlob(new byte[0], "video/mp4");
+        overFrame.claimedSize = 200L * 1024 * 1024 + 1;
+        over.settle();
+        over.downloads.onDownloadStart(overUrl, UA, "", "", -1);
+        over.settle();
+        check("a blob over 200 MB: the page is told to stop, nothing is written, JavaScript hears why",
+                List.of(true, List.of(), List.of("failed download too-large")),
+                List.of(overFrame.replies.contains("{\"type\":\"stop\",\"id\":1}"), over.items(), over.heard()));
+
+        Device full = new Device(34);
+        Frame fullFrame = full.frame(SITE);
+        String fullUrl = fullFrame.makeBlob(bytes(3_000_000), "application/zip");
+        full.settle();
+        full.store.freeBytes = 1_500_000;
+        full.downloads.onDownloadStart(fullUrl, UA, "", "", -1);
+        full.settle();
+        check("the disk fills halfway: the partial item is deleted, the page told to stop, JavaScript hears why",
+                List.of(List.of(), true, List.of("failed download.zip write-failed")),
+                List.of(full.items(), fullFrame.replies.get(fullFrame.replies.size() - 1).contains("stop"), full.heard()));
+
+        Device race = new Device(34);
+        Frame reader = race.frame(SITE);
+        Frame sibling = race.frame(SITE);
+        String target = reader.makeBlob(bytes(2_000_000), "application/pdf");
+        race.settle();
+        race.downloads.onDownloadStart(target, UA, "", "", -1);
+        race.downloads.onPostMessage(race.page.webView, new WebMessageCompat("{\"type\":\"file\",\"id\":1,\"size\":3,\"mime\":\"text/plain\"}"), Uri.parse(SITE), false, sibling);
+        race.downloads.onPostMessage(race.page.webView, new WebMessageCompat("C1:AAAA"), Uri.parse(SITE), false, sibling);
+        race.settle();
+        check("another frame's answers and chunks for the same download are ignored",
+                List.of(List.of("saved download.pdf"), List.of("Download/download.pdf " + digest(bytes(2_000_000)))), List.of(race.heard(), race.items()));
+
+        Device early = new Device(34);
+        Frame hasty = early.frame(SITE);
+        String hastyUrl = hasty.makeBlob(bytes(2_000_000), "application/pdf");
+        early.settle();
+        early.downloads.onDownloadStart(hastyUrl, UA, "", "", -1);
+        early.downloads.onPostMessage(early.page.webView, new WebMessageCompat(hasty.outbox.remove()), Uri.parse(SITE), false, hasty);
+        early.downloads.onPostMessage(early.page.webView, new WebMessageCompat("C1:AAAA"), Uri.parse(SITE), false, hasty);
+        early.settle();
+        check("a chunk sent before it was asked for: the download fails rather than save a file out of order",
+                List.of(List.of("failed download.pdf unreadable"), List.of()), List.of(early.heard(), early.items()));
+
+        Device stalled = new Device(34);
+        Frame quiet = stalled.frame(SITE);
+        String stalledUrl = quiet.makeBlob(bytes(2_000_000), "application/pdf");
+        quiet.sendsChunks = false;
+        stalled.settle();
+        stalled.downloads.onDownloadStart(stalledUrl, UA, "", "", -1);
+        stalled.settle();
+        check("a page gone quiet mid-file: its item stays pending, never visible", List.of("Download/download.pdf pending " + digest(new byte[0])), stalled.items());
+        SystemClock.offset += RNCDownloads.IDLE_MS + 1;
+        stalled.downloads.onDownloadStart("data:,next", UA, "", "", -1);
+        stalled.settle();
+        check("and is given up at the next download, its partial item deleted",
+                List.of(List.of("failed download.pdf unreadable", "saved download.txt"), 1), List.of(stalled.heard(), stalled.items().size()));
+
+        Device scheme = new Device(34);
+        scheme.downloads.onDownloadStart("filesystem:https://example.com/temporary/a.txt", UA, "", "text/plain", -1);
+        scheme.downloads.onDownloadStart("ftp://example.com/a.txt", UA, "", "text/plain", -1);
+        check("another scheme: a failure is heard, nothing thrown", List.of("failed download.txt unsupported", "failed download.txt unsupported"), scheme.heard());
+
+        Device elsewhere = new Device(34);
+        elsewhere.page.webView.topUrl = "https://ads.example.net/";
+        elsewhere.downloads.onDownloadStart("data:,hi", UA, "", "", -1);
+        elsewhere.settle();
+        check("a data: file while another origin's page is shown: refused", List.of(List.of("failed download refused"), List.of()), List.of(elsewhere.heard(), elsewhere.items()));
+    }
+}
