@@ -6,10 +6,12 @@ import WebView from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { brandColor } from './build_constants';
+import { DownloadNotice } from './download_notice';
 import { judgeNavigation } from './lib/handoff';
 import { followLinkScript } from './lib/page_scripts';
 import { launchSteps, openInOtherApp } from './platform/launcher';
 import { isAppActive } from './platform/use_app_state';
+import { useDownloadNotice } from './platform/use_download_notice';
 import { useHardwareBack } from './platform/use_hardware_back';
 import { useKeyboardHeight } from './platform/use_keyboard_height';
 import { SplashImage } from './splash_screen';
@@ -39,6 +41,7 @@ export function HomeScreen() {
   const keyboardHeight = useKeyboardHeight();
   const page = useWebPage();
   const chain = useNavigationChain();
+  const downloads = useDownloadNotice();
   const { webViewHandle } = page;
 
   const onNavigationRequest = useCallback(
@@ -98,8 +101,10 @@ export function HomeScreen() {
             {...webViewSettings}
             {...page.webViewProps}
             onShouldStartLoadWithRequest={onNavigationRequest}
+            onFileDownload={downloads.onFileDownload}
           />
         </View>
+        <DownloadNotice notice={downloads.notice} onOpen={downloads.open} bottom={keyboardHeight} />
         {page.isLoaded ? null : <SplashImage testID="loading-cover" />}
       </View>
     </View>

@@ -1,6 +1,6 @@
 import type { WebViewProps } from 'react-native-webview';
 
-import { MEDIA_GUARD_SCRIPT, SHARE_AND_PRINT_SCRIPT } from './lib/page_scripts';
+import { FILE_READER_SCRIPT, MEDIA_GUARD_SCRIPT, SHARE_AND_PRINT_SCRIPT } from './lib/page_scripts';
 
 /**
  * The props that fix how the site runs in the web view, applied when the web
@@ -89,6 +89,6 @@ export const webViewSettings: WebViewSettings = Object.freeze({
   // page's own scripts in every frame (our patch registers it as a
   // document-start script when this is false), and holds while the page is hidden.
   // Both run before the page's own scripts, in every frame; each keeps to its own.
-  injectedJavaScriptBeforeContentLoaded: `${MEDIA_GUARD_SCRIPT}\n${SHARE_AND_PRINT_SCRIPT}`,
+  injectedJavaScriptBeforeContentLoaded: `${MEDIA_GUARD_SCRIPT}\n${SHARE_AND_PRINT_SCRIPT}\n${FILE_READER_SCRIPT}`,
   injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
 });

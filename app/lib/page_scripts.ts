@@ -324,3 +324,140 @@ export const SHARE_AND_PRINT_SCRIPT = String.raw`(function () {
   Object.defineProperty(window, 'print', { value: print, writable: true, configurable: true, enumerable: true });
 })();`;
 
+
+/**
+ * In every frame of the site's origins (where the app's file channel is),
+ * before the page's own scripts: keeps each Blob that URL.createObjectURL
+ * makes, for a while after it is revoked (pages revoke right after the
+ * click), and tells the app which frame made it. When the app asks for one,
+ * it sends the size and type, then one chunk of base64 each time the app asks
+ * for the next, so the file never sits in the page as one string.
+ */
+export const FILE_READER_SCRIPT = String.raw`(function () {
+  var KEY = '__siteAppFiles';
+  var channel = window.siteAppFiles;
+  if (window[KEY] || !channel || typeof channel.postMessage !== 'function') { return; }
+  Object.defineProperty(window, KEY, { value: true });
+  var NativeBlob = Blob;
+  var NativeFileReader = FileReader;
+  var NativeMap = Map;
+  var stringify = JSON.stringify;
+  var parse = JSON.parse;
+  var create = URL.createObjectURL;
+  var revoke = URL.revokeObjectURL;
+  var post = channel.postMessage.bind(channel);
+  var later = setTimeout;
+  // 786432 bytes are exactly 1 MiB of base64.
+  var CHUNK = 786432;
+  var KEEP_MS = 30000;
+  var MAX_NAME = 1024;
+  var kept = new NativeMap();
+  var names = new NativeMap();
+  var reading = new NativeMap();
+
+  URL.createObjectURL = function createObjectURL(object) {
+    var url = create.call(URL, object);
+    if (object instanceof NativeBlob) {
+      kept.set(url, object);
+      post(stringify({ type: 'blob', url: url }));
+    }
+    return url;
+  };
+  URL.revokeObjectURL = function revokeObjectURL(url) {
+    var address = String(url);
+    if (kept.has(address)) {
+      later(function () { kept.delete(address); names.delete(address); }, KEEP_MS);
+    }
+    return revoke.call(URL, url);
+  };
+
+  /** The download attribute of a link to a blob: or data: file, told before the file is. */
+  var justNoted = null;
+  function note(anchor) {
+    if (!anchor || anchor === justNoted || typeof anchor.hasAttribute !== 'function' || !anchor.hasAttribute('download')) { return; }
+    // click() on a link in the page reaches the window's listener too: tell it once.
+    justNoted = anchor;
+    later(function () { justNoted = null; }, 0);
+    var href = String(anchor.href || '');
+    var name = String(anchor.download || '').slice(0, MAX_NAME);
+    if (name === '') { return; }
+    if (href.slice(0, 5) === 'blob:') {
+      names.set(href, name);
+    } else if (href.slice(0, 5) === 'data:') {
+      post(stringify({ type: 'name', url: href.slice(0, 256), length: href.length, name: name }));
+    }
+  }
+  function anchorIn(event) {
+    var path = typeof event.composedPath === 'function' ? event.composedPath() : [event.target];
+    for (var i = 0; i < path.length; i++) {
+      if (path[i] instanceof HTMLAnchorElement) { return path[i]; }
+    }
+    return null;
+  }
+  window.addEventListener('click', function (event) { note(anchorIn(event)); }, true);
+  // A link made in script and never put in the page gets its click outside the document.
+  var click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function () { note(this); return click.call(this); };
+  var dispatch = EventTarget.prototype.dispatchEvent;
+  HTMLAnchorElement.prototype.dispatchEvent = function (event) {
+    if (event && event.type === 'click') { note(this); }
+    return dispatch.call(this, event);
+  };
+
+  // One chunk is read ahead while the app writes the one before: at most two
+  // chunks of text are ever held.
+  function readAhead(id, file) {
+    if (file.reading || file.ready !== null || file.offset >= file.blob.size) { return; }
+    file.reading = true;
+    var reader = new NativeFileReader();
+    reader.onload = function () {
+      file.reading = false;
+      if (reading.get(id) !== file) { return; }
+      var text = String(reader.result);
+      file.ready = text.slice(text.indexOf(',') + 1);
+      file.offset += CHUNK;
+      flush(id, file);
+    };
+    reader.onerror = function () {
+      file.reading = false;
+      if (reading.get(id) !== file) { return; }
+      reading.delete(id);
+      post(stringify({ type: 'error', id: id }));
+    };
+    reader.readAsDataURL(file.blob.slice(file.offset, file.offset + CHUNK));
+  }
+  function flush(id, file) {
+    if (!file.wanted || file.ready === null) { return; }
+    var text = file.ready;
+    file.ready = null;
+    file.wanted = false;
+    if (file.offset >= file.blob.size) { reading.delete(id); }
+    post('C' + id + ':' + text);
+    readAhead(id, file);
+  }
+
+  channel.addEventListener('message', function (event) {
+    var message;
+    try { message = parse(event.data); } catch (error) { return; }
+    if (!message || typeof message.id !== 'number') { return; }
+    if (message.type === 'read') {
+      var blob = kept.get(String(message.url));
+      if (!blob) {
+        post(stringify({ type: 'missing', id: message.id }));
+        return;
+      }
+      var file = { blob: blob, offset: 0, ready: null, reading: false, wanted: false };
+      reading.set(message.id, file);
+      post(stringify({ type: 'file', id: message.id, size: blob.size, mime: blob.type, name: names.get(String(message.url)) || '' }));
+      readAhead(message.id, file);
+    } else if (message.type === 'next') {
+      var asked = reading.get(message.id);
+      if (asked) {
+        asked.wanted = true;
+        flush(message.id, asked);
+      }
+    } else if (message.type === 'stop') {
+      reading.delete(message.id);
+    }
+  });
+})();`;

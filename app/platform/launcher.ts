@@ -1,4 +1,4 @@
-import { startActivityAsync } from 'expo-intent-launcher';
+import { startActivityAsync, type IntentLauncherParams } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
 import type { LaunchStep } from '../lib/handoff';
@@ -6,6 +6,7 @@ import type { LaunchStep } from '../lib/handoff';
 const ACTION_VIEW = 'android.intent.action.VIEW';
 const CATEGORY_BROWSABLE = 'android.intent.category.BROWSABLE';
 const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+const FLAG_GRANT_READ_URI_PERMISSION = 0x1;
 
 /**
  * How long a launch may go unanswered. With FLAG_ACTIVITY_NEW_TASK Android
@@ -39,15 +40,12 @@ function withinTimeLimit(launch: Promise<unknown>): Promise<boolean> {
  * Resolves whether some app took it; a refusal ends here.
  */
 function openAsBrowser(url: string): Promise<boolean> {
-  const launch = lastLaunch.then(() =>
-    withinTimeLimit(
-      startActivityAsync(ACTION_VIEW, {
-        data: url,
-        category: CATEGORY_BROWSABLE,
-        flags: FLAG_ACTIVITY_NEW_TASK,
-      }),
-    ),
-  );
+  return launchView({ data: url, category: CATEGORY_BROWSABLE, flags: FLAG_ACTIVITY_NEW_TASK });
+}
+
+/** A VIEW launch, after the one before it has been answered. */
+function launchView(params: IntentLauncherParams): Promise<boolean> {
+  const launch = lastLaunch.then(() => withinTimeLimit(startActivityAsync(ACTION_VIEW, params)));
   lastLaunch = launch;
   return launch;
 }
@@ -88,4 +86,13 @@ export async function launchSteps(
     }
   }
   return 'failed';
+}
+
+/**
+ * Opens a file the app saved in the app the person picks for its type, which
+ * may read it through its content address and nothing more. Resolves whether
+ * some app took it.
+ */
+export function openSavedFile(uri: string, mimeType: string): Promise<boolean> {
+  return launchView({ data: uri, type: mimeType, flags: FLAG_ACTIVITY_NEW_TASK | FLAG_GRANT_READ_URI_PERMISSION });
 }

@@ -296,11 +296,11 @@ describe('npm run check:site', () => {
       'tel:+15550199: the page\'s own navigation to a tel: address, with no tap',
     ]);
     expect(ids(report)).toEqual([
+      'info blob-links',
       'info capture-input',
       'info downloads',
       'info other-origins',
       'info share',
-      'warning blob-links',
       'warning missing-pages',
       'warning mixed-content',
       'warning needs-location',

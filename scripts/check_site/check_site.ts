@@ -338,7 +338,7 @@ async function checkSite(options: Options, settings: ReturnType<typeof readProje
     .filter(([, permissions]) => permissions.every((permission) => settings.sitePermissions.includes(permission)))
     .map(([word]) => word);
   const code = sources.map((source) => source.code).join('\n');
-  const redirects: PageReading = { links: hops.map((url) => ({ url, kind: 'refresh', download: false })), scripts: [], resources: [], hasViewport: true, hasCaptureInput: false, inlineCode: '' };
+  const redirects: PageReading = { links: hops.map((url) => ({ url, kind: 'refresh', download: false })), scripts: [], resources: [], hasViewport: true, hasCaptureInput: false, postForms: [], inlineCode: '' };
   sources.push({ where: 'a redirect of the site', code: '', pages: [redirects] });
   for (const finding of featureFindings(code, [...pages.map(({ reading }) => reading), redirects], words)) {
     const source = sources.find((candidate) => featureFindings(candidate.code, candidate.pages, words).some((found) => found.id === finding.id));

@@ -50,6 +50,32 @@ describe('sign-in and downloads, wherever the page has them', () => {
   });
 });
 
+describe('forms that post for a file', () => {
+  const found = (html: string) =>
+    featureFindings('', [readPage(html, 'https://shop.example.org/account/')], []).filter((finding) => finding.id === 'post-downloads');
+
+  test.each([
+    ['a file name', '<form method="post" action="/invoices/2026-03.pdf"></form>', 'a form posts to https://shop.example.org/invoices/2026-03.pdf (its address ends in .pdf)'],
+    ['an export', '<form method="POST" action="orders/export"></form>', 'a form posts to https://shop.example.org/account/orders/export (its address says "export")'],
+    ['a report, percent-encoded', '<form method="post" action="/Monthly%20Reports/march"></form>', 'a form posts to https://shop.example.org/Monthly%20Reports/march (its address says "report")'],
+    ['two of them', '<form method="post" action="/a.csv"></form><form method="post" action="/b.zip"></form>', 'a form posts to https://shop.example.org/a.csv (its address ends in .csv) and 1 more'],
+  ])('%s: a warning that names the form and the fix', (_, html, start) => {
+    const [finding] = found(html);
+    expect(finding?.level).toBe('warning');
+    expect(finding?.message.startsWith(`${start}: if it answers with a file, the app cannot save it`)).toBe(true);
+    expect(finding?.message).toContain('answer the POST with a redirect (303) to a GET address of the file');
+  });
+
+  test.each([
+    ['a GET form to a file', '<form method="get" action="/a.pdf"></form>'],
+    ['a form with no method (GET)', '<form action="/export"></form>'],
+    ['a sign-in form', '<form method="post" action="/login"></form>'],
+    ['a word inside another', '<form method="post" action="/reporters/join"></form>'],
+  ])('%s: nothing', (_, html) => {
+    expect(found(html)).toEqual([]);
+  });
+});
+
 describe('suggestions from the web app manifest, only as the settings take them', () => {
   const BASE = 'https://shop.example.org/manifest.webmanifest';
 

@@ -18,9 +18,30 @@ export type PageReading = {
   manifest?: string;
   hasViewport: boolean;
   hasCaptureInput: boolean;
+  /** Forms that post to what looks like a file, and what makes it look so. */
+  postForms: { action: string; why: string }[];
   /** Inline scripts and event attributes, for the feature search. */
   inlineCode: string;
 };
+
+const FILE_EXTENSION = /\.(pdf|csv|xlsx?|ods|docx?|odt|zip|ics|vcf|txt|json|xml)$/i;
+const FILE_WORD = /\b(download|export|invoice|receipt|statement|report)s?\b/i;
+
+/** Why a form's address looks like it answers with a file, if it does. */
+export function fileLikeAction(action: string): string | undefined {
+  let path: string;
+  try {
+    path = decodeURIComponent(new URL(action).pathname);
+  } catch {
+    return undefined;
+  }
+  const extension = FILE_EXTENSION.exec(path)?.[0];
+  if (extension !== undefined) {
+    return `its address ends in ${extension.toLowerCase()}`;
+  }
+  const word = FILE_WORD.exec(path.replace(/[-_/.]/g, ' '))?.[1];
+  return word === undefined ? undefined : `its address says "${word.toLowerCase()}"`;
+}
 
 const RESOURCE_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
   img: ['src'],
@@ -53,7 +74,7 @@ function refreshTarget(content: string): string | undefined {
 
 /** Reads one page's links, scripts, sub-resources and markers. */
 export function readPage(html: string, pageUrl: string): PageReading {
-  const reading: PageReading = { links: [], scripts: [], resources: [], hasViewport: false, hasCaptureInput: false, inlineCode: '' };
+  const reading: PageReading = { links: [], scripts: [], resources: [], hasViewport: false, hasCaptureInput: false, postForms: [], inlineCode: '' };
   let base = pageUrl;
   let inScript = false;
   const parser = new Parser(
@@ -80,7 +101,12 @@ export function readPage(html: string, pageUrl: string): PageReading {
           }
         }
         if (name === 'form') {
-          reading.links.push({ url: at('action') ?? pageUrl, kind: 'form', download: false });
+          const action = at('action') ?? pageUrl;
+          reading.links.push({ url: action, kind: 'form', download: false });
+          const why = attributes.method?.toLowerCase() === 'post' ? fileLikeAction(action) : undefined;
+          if (why !== undefined) {
+            reading.postForms.push({ action, why });
+          }
         }
         if (name === 'iframe' && at('src') !== undefined) {
           reading.links.push({ url: at('src')!, kind: 'iframe', download: false });
@@ -306,15 +332,26 @@ export function featureFindings(
     });
   }
   if (pages.some((page) => page.links.some((link) => link.download))) {
-    findings.push({ level: 'info', id: 'downloads', message: 'download links: the file goes to Android\'s download manager and its notification' });
+    findings.push({ level: 'info', id: 'downloads', message: 'download links: work in the app: Android\'s download manager saves the file in Downloads, with its own notification' });
   }
   // A file the page makes and saves itself: a Blob's address clicked with a download name.
   const scriptDownload = /createObjectURL\b[\s\S]{0,500}\.download\b|\.download\s*=[\s\S]{0,500}createObjectURL\b/.test(code);
   if (scriptDownload || pages.some((page) => page.links.some((link) => link.url.startsWith('blob:')))) {
     findings.push({
-      level: 'warning',
+      level: 'info',
       id: 'blob-links',
-      message: `${scriptDownload ? 'a script saves files it makes (URL.createObjectURL with a download name)' : 'blob: links'}: Android\'s download manager cannot fetch them, so saving such a file does nothing in the app; serve the file from an https address`,
+      message: `${scriptDownload ? 'a script saves files it makes (URL.createObjectURL with a download name)' : 'blob: links'}: work in the app: the page hands the file to the app, which saves it in Downloads (up to 200 MB)`,
+    });
+  }
+  const postForms = pages.flatMap((page) => page.postForms);
+  if (postForms.length > 0) {
+    const { action, why } = postForms[0]!;
+    findings.push({
+      level: 'warning',
+      id: 'post-downloads',
+      message:
+        `a form posts to ${action} (${why})${postForms.length > 1 ? ` and ${postForms.length - 1} more` : ''}: if it answers with a file, the app cannot save it, ` +
+        'because Android\'s download manager fetches a file again with GET; answer the POST with a redirect (303) to a GET address of the file, or make the file in the page as a Blob',
     });
   }
   return findings;

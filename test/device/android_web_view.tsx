@@ -357,6 +357,23 @@ export class AndroidWebView {
     this.emitStart(url);
   }
 
+  /**
+   * What the patched web view's downloads (RNCDownloads) tell JavaScript of a
+   * file the site gave, as topFileDownload: its map, with null where a value
+   * is absent (WritableMap.putString(key, null)). It comes later, as events do.
+   */
+  fileDownload(report: { status: 'started' | 'saved' | 'failed'; name: string; downloadUrl?: string; mimeType?: string; reason?: string }): void {
+    this.emit('onFileDownload', {
+      target: this.tag,
+      status: report.status,
+      name: report.name,
+      downloadUrl: report.downloadUrl ?? null,
+      mimeType: report.mimeType ?? null,
+      reason: report.reason ?? null,
+    });
+    this.scheduleDelivery();
+  }
+
   /** The render process went away (onRenderProcessGone): crashed, or killed by the system. */
   renderProcessGone(didCrash = true): void {
     this.emit('onRenderProcessGone', { ...this.eventData(this.url ?? ''), didCrash });

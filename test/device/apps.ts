@@ -17,6 +17,12 @@ export type InstalledApp = {
   handles: (url: string) => boolean;
   /** Whether those filters declare CATEGORY_BROWSABLE (agree to be opened from the web). */
   browsable?: false;
+  /**
+   * The MIME types its filters declare. A filter with a type matches only an
+   * intent with a matching type, and one without matches only an intent
+   * without (IntentFilter.matchData).
+   */
+  handlesType?: (type: string) => boolean;
 };
 
 // Uri.normalizeScheme: the package manager matches schemes in lower case.
@@ -44,6 +50,12 @@ export const store: InstalledApp = {
   name: 'store',
   handles: (url) => scheme(url) === 'market' || /^https:\/\/play\.google\.com\//.test(url),
 };
+/** A PDF reader: it takes content: addresses of PDFs, as Files or Drive do. */
+export const pdfReader: InstalledApp = {
+  name: 'pdf reader',
+  handles: (url) => scheme(url) === 'content',
+  handlesType: (type) => type === 'application/pdf',
+};
 const scanner: InstalledApp = { name: 'scanner', handles: (url) => scheme(url) === 'zxing' };
 /** An exported activity that takes its own scheme but never agreed to be opened from the web. */
 const wallet: InstalledApp = { name: 'wallet', handles: (url) => scheme(url) === 'wallet', browsable: false };
@@ -51,7 +63,7 @@ const wallet: InstalledApp = { name: 'wallet', handles: (url) => scheme(url) ===
 /** The VIEW schemes that the generated manifest declares in <queries> (npm run verify:android checks them). */
 const QUERIED_SCHEMES: readonly string[] = ['http', 'https'];
 
-const EVERY_APP = [browser, messenger, dialer, mail, maps, store, scanner, wallet];
+const EVERY_APP = [browser, messenger, dialer, mail, maps, store, pdfReader, scanner, wallet];
 
 type Failure = { when: 'check' | 'open'; message: string };
 
@@ -123,10 +135,15 @@ function invalid(url: unknown): boolean {
 
 // The messenger app wins over the browser for its own links, as its verified
 // app link would.
-function resolve(url: string, { browsableOnly = false } = {}): InstalledApp | undefined {
+function resolve(url: string, { browsableOnly = false, type }: { browsableOnly?: boolean; type?: string } = {}): InstalledApp | undefined {
   return [...state.installed]
     .reverse()
-    .find((app) => app.handles(url) && (!browsableOnly || app.browsable !== false));
+    .find(
+      (app) =>
+        app.handles(url) &&
+        (type === undefined ? app.handlesType === undefined : app.handlesType?.(type) === true) &&
+        (!browsableOnly || app.browsable !== false),
+    );
 }
 
 const ACTION_VIEW = 'android.intent.action.VIEW';
@@ -163,7 +180,7 @@ export const intentLauncherModule = {
       intent.packageName === undefined &&
       intent.className === undefined &&
       !hasUpperCaseScheme(url)
-        ? resolve(url, { browsableOnly: intent.category === CATEGORY_BROWSABLE })
+        ? resolve(url, { browsableOnly: intent.category === CATEGORY_BROWSABLE, type: intent.type })
         : undefined;
     if (state.failure?.when === 'open' || !app || (intent.category !== undefined && intent.category !== CATEGORY_BROWSABLE)) {
       return Promise.reject(

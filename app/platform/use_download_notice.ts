@@ -1,0 +1,45 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { downloadNotice, noAppNotice, readDownloadReport, type DownloadNotice } from '../lib/downloads';
+import { openSavedFile } from './launcher';
+
+/** Long enough to read and reach Open; short enough not to keep the page covered. */
+export const DOWNLOAD_NOTICE_MS = 6000;
+
+/** The notice about the last file the site gave, and its Open. */
+export function useDownloadNotice() {
+  const [notice, setNotice] = useState<DownloadNotice>();
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  const show = useCallback((next: DownloadNotice | undefined) => {
+    clearTimeout(timer.current);
+    setNotice(next);
+    if (next !== undefined) {
+      timer.current = setTimeout(() => setNotice(undefined), DOWNLOAD_NOTICE_MS);
+    }
+  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const onFileDownload = useCallback(
+    (event: { nativeEvent: unknown }) => {
+      const report = readDownloadReport(event.nativeEvent);
+      if (report !== undefined) {
+        show(downloadNotice(report));
+      }
+    },
+    [show],
+  );
+
+  const file = notice?.file;
+  const open = useCallback(async () => {
+    if (file === undefined) {
+      return;
+    }
+    show(undefined);
+    if (!(await openSavedFile(file.uri, file.mimeType))) {
+      show(noAppNotice(file.name));
+    }
+  }, [file, show]);
+
+  return { notice, onFileDownload, open };
+}

@@ -1,0 +1,121 @@
+/**
+ * @jest-environment node
+ */
+// The file reader script in a real Chromium, over a stand-in for the app's
+// side of its channel: pages on the site's two origins make files and revoke
+// them at once, as sites do, and the bytes that reach the app must be the
+// page's; a frame of an origin that is not the site's gets no channel.
+import type { Frame, Page } from 'puppeteer-core';
+
+import { FILE_READER_SCRIPT } from '../../app/lib/page_scripts';
+import { browserAndSite, chromiumFor, waitUntil } from './chromium';
+import { APP_CHANNEL } from './file_channel';
+
+jest.useRealTimers();
+
+const { chromium, describeInChromium, title } = chromiumFor('the file reader script');
+
+/** Makes a Blob of `size` bytes (or of `text`), hashes it, links it with a download name, clicks and revokes it at once. */
+const MAKE_AND_CLICK = `async ({ size, text, type, name }) => {
+  const bytes = text !== undefined ? new TextEncoder().encode(text) : Uint8Array.from({ length: size }, (_, i) => (i * 31 + (i >> 9)) & 255);
+  const blob = new Blob([bytes], { type });
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  if (name !== undefined) { link.download = name; }
+  link.click();
+  URL.revokeObjectURL(url);
+  return { url, sha256: Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('') };
+}`;
+
+describeInChromium(title('Files the site’s pages make reach the app whole'), () => {
+  const running = browserAndSite(chromium);
+  // The fixture's second server on another host name: an origin that is not the site's.
+  const stranger = () => running.site.other.replace('127.0.0.1', 'localhost');
+
+  afterEach(async () => {
+    await Promise.all((await running.browser.pages()).map((page) => page.close()));
+  });
+
+  async function open(): Promise<Page> {
+    const page = await running.browser.newPage();
+    const session = await page.createCDPSession();
+    // The clicks are the page's; the browser itself saves nothing.
+    await session.send('Browser.setDownloadBehavior', { behavior: 'deny' });
+    await page.evaluateOnNewDocument(`(${APP_CHANNEL})(${JSON.stringify([running.site.origin, running.site.other])}, true)`);
+    await page.evaluateOnNewDocument(FILE_READER_SCRIPT);
+    await page.goto(`${running.site.origin}/blank.html`, { waitUntil: 'load' });
+    return page;
+  }
+
+  async function withFrame(page: Page, origin: string): Promise<Frame> {
+    await page.evaluate(`new Promise((resolve) => {
+      const frame = document.createElement('iframe');
+      frame.src = ${JSON.stringify(`${origin}/blank.html`)};
+      frame.onload = resolve;
+      document.body.append(frame);
+    })`);
+    let found: Frame | undefined;
+    await waitUntil(async () => {
+      found = page.frames().find((frame) => frame.url().startsWith(origin) && frame !== page.mainFrame());
+      return found !== undefined;
+    });
+    return found!;
+  }
+
+  const read = (frame: Frame, url: string) => frame.evaluate(`window.__app.read(${JSON.stringify(url)})`);
+
+  type MadeFile = { size?: number; text?: string; type: string; name?: string };
+  test.each<[string, MadeFile]>([
+    ['a PDF with a download name', { size: 150_000, type: 'application/pdf', name: 'Invoice 42.pdf' }],
+    ['a CSV with no name', { text: 'name,amount\nTea,3.50\n', type: 'text/csv' }],
+    ['20 MB', { size: 20_000_000, type: 'application/zip', name: 'export.zip' }],
+    ['an empty file', { size: 0, type: 'text/plain', name: 'empty.txt' }],
+  ])('%s, revoked at once: the app gets the same bytes, type and name', async (_, file) => {
+    const page = await open();
+    const made = (await page.evaluate(`(${MAKE_AND_CLICK})(${JSON.stringify(file)})`)) as { url: string; sha256: string };
+    expect(await read(page.mainFrame(), made.url)).toEqual({
+      status: 'saved',
+      size: file.size ?? new TextEncoder().encode(file.text ?? '').length,
+      mime: file.type,
+      name: file.name ?? '',
+      sha256: made.sha256,
+    });
+    expect(await page.evaluate('window.__app.largestMessage')).toBeLessThanOrEqual(1024 * 1024 + 16);
+  }, 120_000);
+
+  test('a frame of the site’s other origin: its blob reaches the app', async () => {
+    const page = await open();
+    const frame = await withFrame(page, running.site.other);
+    const made = (await frame.evaluate(`(${MAKE_AND_CLICK})({ size: 3000, type: 'text/csv', name: 'rows.csv' })`)) as { url: string; sha256: string };
+    expect(await read(frame, made.url)).toEqual({ status: 'saved', size: 3000, mime: 'text/csv', name: 'rows.csv', sha256: made.sha256 });
+  }, 60_000);
+
+  test('a frame of another origin has no channel: its blob is never offered, and the site cannot read it', async () => {
+    const page = await open();
+    const frame = await withFrame(page, stranger());
+    expect(await frame.evaluate('typeof window.siteAppFiles')).toBe('undefined');
+    const made = (await frame.evaluate(`(${MAKE_AND_CLICK})({ size: 10, type: 'text/plain' })`)) as { url: string };
+    expect(await read(page.mainFrame(), made.url)).toEqual({ status: 'unreadable' });
+  }, 60_000);
+
+  test('a blob the page let go of long ago, or never made: unreadable, nothing sent', async () => {
+    const page = await open();
+    expect(await read(page.mainFrame(), `blob:${running.site.origin}/0d6f`)).toEqual({ status: 'unreadable' });
+  }, 60_000);
+
+  test('a data: link’s download name is told before the file, with its length', async () => {
+    const page = await open();
+    await page.evaluate(`(() => {
+      const link = document.createElement('a');
+      link.href = 'data:text/csv;base64,YSxi';
+      link.download = 'Ticket.csv';
+      document.body.append(link);
+      link.click();
+    })()`);
+    await waitUntil(async () => (await page.evaluate('window.__app.told.length')) as number > 0, 5000);
+    const posted = await page.evaluate('window.__app.told');
+    expect(posted).toEqual([{ type: 'name', url: 'data:text/csv;base64,YSxi', length: 25, name: 'Ticket.csv' }]);
+  }, 60_000);
+});
