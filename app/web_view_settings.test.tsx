@@ -1,5 +1,5 @@
 import { apps } from '../test/device';
-import { MEDIA_GUARD_SCRIPT, SHARE_AND_PRINT_SCRIPT } from './lib/page_scripts';
+import { FILE_READER_SCRIPT, MEDIA_GUARD_SCRIPT, SHARE_AND_PRINT_SCRIPT } from './lib/page_scripts';
 import { openHome } from '../test/launch';
 
 // What the Android view manager receives when the web view is created: our
@@ -48,10 +48,10 @@ test.each([
   expect(web.propsAtCreation[prop]).toEqual(value);
 });
 
-test('the scripts before the page’s own are the media guard and the share and print script, fixed texts', () => {
+test('the scripts before the page’s own are the media guard, the share and print script and the file reader, fixed texts', () => {
   const web = openHome();
   const script = web.propsAtCreation.injectedJavaScriptBeforeContentLoaded;
-  expect(script).toBe(`${MEDIA_GUARD_SCRIPT}\n${SHARE_AND_PRINT_SCRIPT}`);
+  expect(script).toBe(`${MEDIA_GUARD_SCRIPT}\n${SHARE_AND_PRINT_SCRIPT}\n${FILE_READER_SCRIPT}`);
   expect(script).toMatch(/^\(function \(\) \{\n  var KEY = '__siteAppMediaGuard';/);
 });
 

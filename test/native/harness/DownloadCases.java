@@ -424,7 +424,8 @@ final class DownloadCases {
         web.downloads.onDownloadStart(SITE + "/a.pdf", UA, null, "application/pdf", 10);
         web.page.phone.answer();
         web.settle();
-        check("Android 9, an http(s) file: fetched once storage is granted", 1, web.manager.enqueued.size());
+        check("Android 9, an http(s) file: fetched once storage is granted, and scanned in", List.of(1, true),
+                List.of(web.manager.enqueued.size(), web.manager.enqueued.get(0).scanned));
 
         Device q = new Device(29);
         q.downloads.onDownloadStart("data:,hi", UA, "", "", -1);

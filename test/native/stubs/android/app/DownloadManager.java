@@ -18,6 +18,12 @@ public class DownloadManager {
         public CharSequence title;
         public int notificationVisibility = 0;
         public String destination;
+        public boolean scanned = false;
+
+        /** Deprecated and without effect from Android 10 on. */
+        public void allowScanningByMediaScanner() {
+            scanned = true;
+        }
 
         public Request(Uri uri) {
             String text = uri.toString().toLowerCase();
