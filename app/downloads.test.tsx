@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { apps, deliverNativeEvents, type AndroidWebView } from '../test/device';
-import { advance, openHome } from '../test/launch';
+import { apps, type AndroidWebView } from '../test/device';
+import { advance, launcherAnswers, openHome } from '../test/launch';
 import { DOWNLOAD_NOTICE_MS } from './platform/use_download_notice';
 
 const PDF = 'content://media/external/downloads/1000';
@@ -11,18 +11,6 @@ function homeOnStartPage(): AndroidWebView {
   web.finish();
   advance(0);
   return web;
-}
-
-/** The launcher's answers come back as promises; then the events after them. */
-async function launcherAnswers(): Promise<void> {
-  for (let round = 0; round < 3; round += 1) {
-    await act(async () => {
-      for (let turn = 0; turn < 10; turn += 1) {
-        await Promise.resolve();
-      }
-    });
-    deliverNativeEvents();
-  }
 }
 
 const notice = () => screen.queryByTestId('download-notice');

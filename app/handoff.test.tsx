@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { URL } from 'whatwg-url-minimum';
 
@@ -7,14 +6,13 @@ import {
   appState,
   apps,
   browser,
-  deliverNativeEvents,
   messenger,
   store,
   touch,
   type AndroidWebView,
   type InstalledApp,
 } from '../test/device';
-import { advance, openHome } from '../test/launch';
+import { advance, launcherAnswers, openHome } from '../test/launch';
 
 function parses(url: string): boolean {
   try {
@@ -42,21 +40,6 @@ function normalForm(url: string): string {
     return new URL(url).href;
   } catch {
     return url;
-  }
-}
-
-/**
- * Lets the launch path run to its end: the launcher's answers, which come
- * back as promises, then the page's events.
- */
-async function launcherAnswers(): Promise<void> {
-  for (let round = 0; round < 3; round += 1) {
-    await act(async () => {
-      for (let turn = 0; turn < 10; turn += 1) {
-        await Promise.resolve();
-      }
-    });
-    deliverNativeEvents();
   }
 }
 

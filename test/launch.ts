@@ -21,6 +21,21 @@ export function advance(ms: number): void {
   deliverNativeEvents();
 }
 
+/**
+ * Lets a launch run to its end: the launcher's answers, which come back as
+ * promises, then the page's events.
+ */
+export async function launcherAnswers(): Promise<void> {
+  for (let round = 0; round < 3; round += 1) {
+    await act(async () => {
+      for (let turn = 0; turn < 10; turn += 1) {
+        await Promise.resolve();
+      }
+    });
+    deliverNativeEvents();
+  }
+}
+
 /** Waits out the splash and the hand-over's transition. */
 export function passSplash(): void {
   advance(SPLASH_DURATION_MS);
