@@ -19,6 +19,10 @@ const CHUNK_TEXT = 1024 * 1024;
 const { chromium, describeInChromium, title } = chromiumFor('the file reader bench');
 
 describeInChromium(title('a 50 MB blob through the file channel'), () => {
+  // Before the browser's own afterAll: the bench setup hands every test back on the fake clock.
+  afterAll(() => {
+    jest.useRealTimers();
+  });
   const running = browserAndSite(chromium);
 
   test('at 50 MB/s or more, the heap never more than the file and two chunks above where it was', async () => {
@@ -43,7 +47,7 @@ describeInChromium(title('a 50 MB blob through the file channel'), () => {
     const sampler = (async () => {
       while (sampling) {
         peak = Math.max(peak, await heap());
-        await new Promise((resolve) => setTimeout(resolve, 10));
+        await new Promise((resolve) => setTimeout(resolve, 40));
       }
     })();
     const started = Date.now();

@@ -405,26 +405,41 @@ export const FILE_READER_SCRIPT = String.raw`(function () {
   };
 
   // One chunk is read ahead while the app writes the one before: at most two
-  // chunks of text are ever held.
+  // chunks of text are ever held. Chromium's own base64 (toBase64) where it
+  // has it, else FileReader's data URL, which is slower.
+  var slice = NativeBlob.prototype.slice;
+  var arrayBufferOf = NativeBlob.prototype.arrayBuffer;
+  var then = Promise.prototype.then;
+  var NativeUint8Array = Uint8Array;
+  var toBase64 = NativeUint8Array.prototype.toBase64;
+  function readPiece(piece, done, failed) {
+    if (typeof toBase64 === 'function' && typeof arrayBufferOf === 'function') {
+      then.call(arrayBufferOf.call(piece), function (buffer) { done(toBase64.call(new NativeUint8Array(buffer))); }, failed);
+      return;
+    }
+    var reader = new NativeFileReader();
+    reader.onload = function () {
+      var text = String(reader.result);
+      done(text.slice(text.indexOf(',') + 1));
+    };
+    reader.onerror = failed;
+    reader.readAsDataURL(piece);
+  }
   function readAhead(id, file) {
     if (file.reading || file.ready !== null || file.offset >= file.blob.size) { return; }
     file.reading = true;
-    var reader = new NativeFileReader();
-    reader.onload = function () {
+    readPiece(slice.call(file.blob, file.offset, file.offset + CHUNK), function (text) {
       file.reading = false;
       if (reading.get(id) !== file) { return; }
-      var text = String(reader.result);
-      file.ready = text.slice(text.indexOf(',') + 1);
+      file.ready = text;
       file.offset += CHUNK;
       flush(id, file);
-    };
-    reader.onerror = function () {
+    }, function () {
       file.reading = false;
       if (reading.get(id) !== file) { return; }
       reading.delete(id);
       post(stringify({ type: 'error', id: id }));
-    };
-    reader.readAsDataURL(file.blob.slice(file.offset, file.offset + CHUNK));
+    });
   }
   function flush(id, file) {
     if (!file.wanted || file.ready === null) { return; }
