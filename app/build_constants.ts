@@ -21,3 +21,5 @@ export const appName = readExtra('appName', isText);
 export const brandColor = readExtra('brandColor', isText);
 /** The hosts whose https links open the app (App Links); empty when off. */
 export const appLinkHosts = readExtra('appLinkHosts', isTextList);
+/** More sign-in addresses for the browser's Auth Tab (SIGN_IN_URLS), as https prefixes. */
+export const signInUrls = readExtra('signInUrls', isTextList);

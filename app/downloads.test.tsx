@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { apps, type AndroidWebView } from '../test/device';
 import { advance, launcherAnswers, openHome } from '../test/launch';
-import { DOWNLOAD_NOTICE_MS } from './platform/use_download_notice';
+import { NOTICE_MS } from './platform/use_notice';
 
 const PDF = 'content://media/external/downloads/1000';
 
@@ -13,7 +13,7 @@ function homeOnStartPage(): AndroidWebView {
   return web;
 }
 
-const notice = () => screen.queryByTestId('download-notice');
+const notice = () => screen.queryByTestId('notice');
 
 describe('the notice for a file the site gave', () => {
   test('saved: it says where, is read out by TalkBack, and Open shows the file in the app that takes its type, allowed to read it', async () => {
@@ -46,7 +46,7 @@ describe('the notice for a file the site gave', () => {
   test('it goes by itself, and never covers the page for long', () => {
     const web = homeOnStartPage();
     web.fileDownload({ status: 'saved', name: 'a.pdf', downloadUrl: PDF, mimeType: 'application/pdf' });
-    advance(DOWNLOAD_NOTICE_MS - 1);
+    advance(NOTICE_MS - 1);
     expect(notice()).not.toBeNull();
     advance(1);
     expect(notice()).toBeNull();
@@ -55,12 +55,12 @@ describe('the notice for a file the site gave', () => {
   test('a second file replaces the first notice, with its own time', () => {
     const web = homeOnStartPage();
     web.fileDownload({ status: 'saved', name: 'a.pdf', downloadUrl: PDF, mimeType: 'application/pdf' });
-    advance(DOWNLOAD_NOTICE_MS - 1000);
+    advance(NOTICE_MS - 1000);
     web.fileDownload({ status: 'started', name: 'b.zip' });
     advance(0);
     expect(screen.getByText('Downloading b.zip…')).toBeTruthy();
     expect(screen.queryByText('Saved a.pdf to Downloads')).toBeNull();
-    advance(DOWNLOAD_NOTICE_MS - 1);
+    advance(NOTICE_MS - 1);
     expect(notice()).not.toBeNull();
   });
 

@@ -6,14 +6,15 @@ import WebView from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { brandColor } from './build_constants';
-import { DownloadNotice } from './download_notice';
 import { judgeNavigation } from './lib/handoff';
 import { followLinkScript } from './lib/page_scripts';
 import { launchSteps, openInOtherApp } from './platform/launcher';
 import { isAppActive } from './platform/use_app_state';
-import { useDownloadNotice } from './platform/use_download_notice';
+import { useNotice } from './platform/use_notice';
+import { SIGN_IN_POLICY, useSignIn } from './platform/use_sign_in';
 import { useHardwareBack } from './platform/use_hardware_back';
 import { useKeyboardHeight } from './platform/use_keyboard_height';
+import { Notice } from './notice';
 import { SplashImage } from './splash_screen';
 import { useNavigationChain, useWebPage } from './web_page';
 import { webViewSettings } from './web_view_settings';
@@ -41,8 +42,10 @@ export function HomeScreen() {
   const keyboardHeight = useKeyboardHeight();
   const page = useWebPage();
   const chain = useNavigationChain();
-  const downloads = useDownloadNotice();
+  const notices = useNotice();
   const { webViewHandle } = page;
+  const follow = useCallback((url: string) => webViewHandle?.injectJavaScript(followLinkScript(url)), [webViewHandle]);
+  const signIn = useSignIn(follow, notices.show);
 
   const onNavigationRequest = useCallback(
     (request: ShouldStartLoadRequest): boolean => {
@@ -51,18 +54,25 @@ export function HomeScreen() {
       // unpatched native side leaves out count as no gesture and a sub-frame.
       const isTopFrame = request.isTopFrame === true;
       const activation = chain.admit({ isTopFrame, hasGesture: request.hasGesture === true });
-      const { decision, handoffUrl, launch } = judgeNavigation({
-        url: request.url,
-        isTopFrame,
-        hasGesture: activation.mayOpen,
-        isRedirect: request.isRedirect === true,
-        appIsActive: isAppActive(),
-      });
+      const verdict = judgeNavigation(
+        {
+          url: request.url,
+          isTopFrame,
+          hasGesture: activation.mayOpen,
+          isRedirect: request.isRedirect === true,
+          appIsActive: isAppActive(),
+        },
+        SIGN_IN_POLICY,
+      );
+      const { decision, handoffUrl, launch } = verdict;
       if (handoffUrl !== undefined) {
         void openInOtherApp(handoffUrl);
       }
+      if (verdict.signIn !== undefined) {
+        void signIn(verdict.signIn);
+      }
       if (launch !== undefined) {
-        void launchSteps(launch, (url) => webViewHandle?.injectJavaScript(followLinkScript(url))).then((outcome) => {
+        void launchSteps(launch, follow).then((outcome) => {
           if (outcome !== 'opened') {
             chain.spend(activation.on);
           }
@@ -70,7 +80,7 @@ export function HomeScreen() {
       }
       return decision === 'allow';
     },
-    [webViewHandle, chain],
+    [chain, follow, signIn],
   );
 
   const { goBack } = page;
@@ -101,10 +111,10 @@ export function HomeScreen() {
             {...webViewSettings}
             {...page.webViewProps}
             onShouldStartLoadWithRequest={onNavigationRequest}
-            onFileDownload={downloads.onFileDownload}
+            onFileDownload={notices.onFileDownload}
           />
         </View>
-        <DownloadNotice notice={downloads.notice} onOpen={downloads.open} bottom={keyboardHeight} />
+        <Notice notice={notices.notice} onOpen={notices.open} bottom={keyboardHeight} />
         {page.isLoaded ? null : <SplashImage testID="loading-cover" />}
       </View>
     </View>

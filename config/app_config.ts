@@ -4,6 +4,7 @@ import {
   withBackupRules,
   withLegacyDownloadPermission,
   withMainActivity,
+  withPasskeys,
   withPermissionOrigins,
   withQueries,
 } from '../plugins/android_manifest';
@@ -99,6 +100,7 @@ export function appConfigFor(settings: BuildSettings): ExpoConfig {
       appName: settings.appName,
       brandColor: settings.brandColor,
       appLinkHosts: settings.appLinkHosts,
+      signInUrls: settings.signInUrls,
       ...(settings.easProjectId === undefined ? {} : { eas: { projectId: settings.easProjectId } }),
     },
   };
@@ -106,6 +108,7 @@ export function appConfigFor(settings: BuildSettings): ExpoConfig {
     withQueries,
     withMainActivity,
     (config) => withPermissionOrigins(config, settings.permissionOrigins),
+    (config) => withPasskeys(config, settings.passkeys),
     withLegacyDownloadPermission,
     withBackupRules,
     withReleaseSigning,

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { setPasskeys } from '../plugins/android_manifest';
 import { buildAppConfig } from './app_config';
 import {
   BuildSettingsError,
@@ -37,6 +38,8 @@ describe('defaults', () => {
       sitePermissions: [],
       permissionOrigins: ['https://example.com'],
       appLinkHosts: [],
+      signInUrls: [],
+      passkeys: false,
       nameWithLogo: false,
       isRelease: false,
       exampleSettings: ['SITE_URL', 'APP_ID', 'APP_NAME'],
@@ -444,6 +447,54 @@ describe('APP_LINK_HOSTS', () => {
     ['a_b.example.org,shop.example.org,shop.example.org', 'not a host name: "a_b.example.org"; repeated: shop.example.org', ''],
   ])('%j is refused, naming the entry', (given, named, fix) => {
     expect(problemsOf({ APP_LINK_HOSTS: given })).toEqual([`APP_LINK_HOSTS=${JSON.stringify(given)} is not valid: ${RULE} (${named})${fix}`]);
+  });
+});
+
+describe('SIGN_IN_URLS', () => {
+  test.each<[string, string[]]>([
+    ['https://login.example.org/oauth/authorize', ['https://login.example.org/oauth/authorize']],
+    [' HTTPS://Login.Example.org/oauth , https://id.example.net ', ['https://login.example.org/oauth', 'https://id.example.net/']],
+    ['https://login.example.org/a,https://LOGIN.example.org/a', ['https://login.example.org/a']],
+  ])('%j sends these prefixes to the Auth Tab: %j', (given, prefixes) => {
+    expect(readBuildSettings({ SIGN_IN_URLS: given }).signInUrls).toEqual(prefixes);
+  });
+
+  test('the app is given them; unset, none', () => {
+    expect(buildAppConfig({ SIGN_IN_URLS: 'https://login.example.org/oauth' }).extra?.signInUrls).toEqual(['https://login.example.org/oauth']);
+    expect(buildAppConfig({}).extra?.signInUrls).toEqual([]);
+  });
+
+  const RULE = 'it must be a comma-separated list of https addresses such as "https://login.example.org/oauth/authorize", with no user name, query or fragment';
+  test.each([
+    ['http://login.example.org/oauth', 'not one: "http://login.example.org/oauth"', ': write SIGN_IN_URLS=https://login.example.org/oauth'],
+    ['https://login.example.org/oauth?client_id=1', 'not one: "https://login.example.org/oauth?client_id=1"', ''],
+    ['https://me@login.example.org/', 'not one: "https://me@login.example.org/"', ''],
+    ['login.example.org/oauth', 'not one: "login.example.org/oauth"', ''],
+    ['https://a.example.org/x,', 'not one: ""', ''],
+  ])('%j is refused, naming the entry', (given, named, fix) => {
+    expect(problemsOf({ SIGN_IN_URLS: given })).toEqual([`SIGN_IN_URLS=${JSON.stringify(given)} is not valid: ${RULE} (${named})${fix}`]);
+  });
+});
+
+describe('PASSKEYS', () => {
+  const passkeysMetaData = (env: Record<string, string>) => {
+    const manifest = { manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' } }] } };
+    return setPasskeys(manifest as never, readBuildSettings(env).passkeys).manifest.application?.[0] as { 'meta-data'?: unknown };
+  };
+
+  test.each<[Record<string, string>, boolean]>([
+    [{}, false],
+    [{ PASSKEYS: '1' }, true],
+    [{ PASSKEYS: 'no' }, false],
+  ])('%j: passkeys %p', (env, on) => {
+    expect(readBuildSettings(env).passkeys).toBe(on);
+    expect(passkeysMetaData(env)['meta-data']).toEqual(on ? [{ $: { 'android:name': 'siteapp.PASSKEYS', 'android:value': 'true' } }] : undefined);
+  });
+
+  test('a value that is not yes or no is refused, with the fix', () => {
+    expect(problemsOf({ PASSKEYS: 'on' })).toEqual([
+      'PASSKEYS="on" is not valid: it is yes or no: write PASSKEYS=1 (or true, yes) for yes, PASSKEYS=0 (or false, no, or leave it empty) for no',
+    ]);
   });
 });
 

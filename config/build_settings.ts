@@ -28,6 +28,10 @@ export type BuildSettings = {
   permissionOrigins: readonly string[];
   /** Hosts whose https links open the app (Android App Links); empty: none. */
   appLinkHosts: readonly string[];
+  /** SIGN_IN_URLS: more sign-in addresses that go to the browser's Auth Tab, as https prefixes in normal form. */
+  signInUrls: readonly string[];
+  /** PASSKEYS: the web view offers the app's passkeys to the site (WebAuthn). */
+  passkeys: boolean;
   /** The EAS project's id, when the app is built with EAS. */
   easProjectId?: string;
   /** BRAND_NAME_WITH_LOGO: npm run brand draws the name under the logo. */
@@ -54,7 +58,9 @@ type SettingName =
   | 'SITE_PERMISSION_ORIGINS'
   | 'APP_LINK_HOSTS'
   | 'EAS_PROJECT_ID'
-  | 'BRAND_NAME_WITH_LOGO';
+  | 'BRAND_NAME_WITH_LOGO'
+  | 'SIGN_IN_URLS'
+  | 'PASSKEYS';
 
 /** The settings that name the operator's own site and app: a release must set them. */
 const OWN_SETTINGS = ['SITE_URL', 'APP_ID', 'APP_NAME'] as const;
@@ -269,6 +275,8 @@ export const SETTING_NAMES = [
   'SITE_PERMISSIONS',
   'SITE_PERMISSION_ORIGINS',
   'APP_LINK_HOSTS',
+  'SIGN_IN_URLS',
+  'PASSKEYS',
   'PLAY_SIGNING_SHA256',
   'BRAND_LOGO',
   'BRAND_NAME_WITH_LOGO',
@@ -441,6 +449,52 @@ export function checkAppLinkHosts(given: string): Checked<readonly string[]> {
   return { value: hosts };
 }
 
+/**
+ * More sign-in addresses that refuse web views (a provider of the site's
+ * own), as prefixes: each an https address with a host and a path, no user
+ * name, query or fragment. A navigation to one goes to the Auth Tab when its
+ * redirect_uri is on an App Link host.
+ */
+export function checkSignInUrls(given: string): Checked<readonly string[]> {
+  const entries = given.split(',').map((entry) => entry.trim());
+  const prefixes: string[] = [];
+  const bad: string[] = [];
+  for (const entry of entries) {
+    let url: URL | undefined;
+    try {
+      url = new URL(entry);
+    } catch {
+      url = undefined;
+    }
+    if (
+      url === undefined ||
+      url.protocol !== 'https:' ||
+      url.username !== '' ||
+      url.password !== '' ||
+      url.search !== '' ||
+      url.hash !== '' ||
+      /[?#]/.test(entry) ||
+      CONTROL_CHARACTERS.test(entry)
+    ) {
+      bad.push(entry);
+    } else {
+      prefixes.push(url.href);
+    }
+  }
+  if (bad.length > 0) {
+    // http where https belongs: the https address meant.
+    const meant = entries.map((entry) => (/^http:\/\/[^?#@\s]+$/i.test(entry) ? entry.replace(/^http:/i, 'https:') : /^https:\/\/[^?#@\s]+$/i.test(entry) ? entry : undefined));
+    const fix = meant.every((entry) => entry !== undefined) ? meant.join(',') : undefined;
+    return problem(
+      'SIGN_IN_URLS',
+      given,
+      `it must be a comma-separated list of https addresses such as "https://login.example.org/oauth/authorize", with no user name, query or fragment (not one: ${bad.map((entry) => JSON.stringify(entry)).join(', ')})` +
+        (fix !== undefined && fix !== given ? `: write SIGN_IN_URLS=${fix}` : ''),
+    );
+  }
+  return { value: [...new Set(prefixes)] };
+}
+
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export function checkEasProjectId(given: string): Checked<string> {
@@ -478,6 +532,10 @@ export function readBuildSettings(env: Environment): BuildSettings {
   const nameWithLogoGiven = given('BRAND_NAME_WITH_LOGO');
   const nameWithLogo: Checked<boolean> =
     nameWithLogoGiven === undefined ? { value: false } : checkYesNo('BRAND_NAME_WITH_LOGO', nameWithLogoGiven);
+  const signInGiven = given('SIGN_IN_URLS');
+  const signIn: Checked<readonly string[]> = signInGiven === undefined ? { value: [] } : checkSignInUrls(signInGiven);
+  const passkeysGiven = given('PASSKEYS');
+  const passkeys: Checked<boolean> = passkeysGiven === undefined ? { value: false } : checkYesNo('PASSKEYS', passkeysGiven);
   const projectGiven = given('EAS_PROJECT_ID');
   const project: Checked<string | undefined> =
     projectGiven === undefined ? { value: undefined } : checkEasProjectId(projectGiven);
@@ -492,7 +550,7 @@ export function readBuildSettings(env: Environment): BuildSettings {
   );
   const isRelease = isReleaseBuild(env);
 
-  const checks = [site, name, id, version, brand, permissions, origins, links, project, nameWithLogo];
+  const checks = [site, name, id, version, brand, permissions, origins, links, signIn, passkeys, project, nameWithLogo];
   const problems = checks.flatMap((checked) => ('problem' in checked ? [checked.problem] : []));
   if (isRelease && exampleSettings.length > 0) {
     problems.unshift(
@@ -510,6 +568,8 @@ export function readBuildSettings(env: Environment): BuildSettings {
     'problem' in permissions ||
     'problem' in origins ||
     'problem' in links ||
+    'problem' in signIn ||
+    'problem' in passkeys ||
     'problem' in project ||
     'problem' in nameWithLogo
   ) {
@@ -525,6 +585,8 @@ export function readBuildSettings(env: Environment): BuildSettings {
     sitePermissions: permissions.value,
     permissionOrigins: [...new Set([new URL(site.value).origin, ...origins.value])],
     appLinkHosts: links.value,
+    signInUrls: signIn.value,
+    passkeys: passkeys.value,
     ...(project.value === undefined ? {} : { easProjectId: project.value }),
     nameWithLogo: nameWithLogo.value,
     isRelease,

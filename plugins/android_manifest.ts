@@ -76,6 +76,26 @@ export const withPermissionOrigins = (config: ExpoConfig, origins: readonly stri
     return mod;
   });
 
+/** The meta-data that tells the patched web view to offer the app's passkeys to the site. */
+const PASSKEYS_META_DATA = 'siteapp.PASSKEYS';
+
+/** PASSKEYS=1: the patched web view turns on WebAuthn for the app, where the WebView supports it. */
+export function setPasskeys(manifest: Manifest, passkeys: boolean): Manifest {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  if (passkeys) {
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, PASSKEYS_META_DATA, 'true');
+  } else {
+    AndroidConfig.Manifest.removeMetaDataItemFromMainApplication(application, PASSKEYS_META_DATA);
+  }
+  return manifest;
+}
+
+export const withPasskeys = (config: ExpoConfig, passkeys: boolean): ExpoConfig =>
+  withAndroidManifest(config, (mod) => {
+    mod.modResults = setPasskeys(mod.modResults, passkeys);
+    return mod;
+  });
+
 /**
  * Settings changes that the activity takes without being recreated. Recreation
  * would mount the root again: the app would start over at the splash and the

@@ -11,7 +11,8 @@ export type FileDownloadReport = {
   reason?: string;
 };
 
-export type DownloadNotice = {
+/** A short notice over the site. */
+export type Notice = {
   text: string;
   /** The file to open, for a file the app wrote. */
   file?: { uri: string; mimeType: string; name: string };
@@ -48,7 +49,7 @@ const FAILURES: Record<string, (name: string) => string> = {
   permission: (name) => `${name} was not saved: the app may not save to Downloads. Allow storage in the app's settings.`,
 };
 
-export function downloadNotice(report: FileDownloadReport): DownloadNotice {
+export function downloadNotice(report: FileDownloadReport): Notice {
   const { name } = report;
   if (report.status === 'started') {
     return { text: `Downloading ${name}…` };
@@ -63,6 +64,6 @@ export function downloadNotice(report: FileDownloadReport): DownloadNotice {
   return { text: failure ? failure(name) : `${name} could not be saved.` };
 }
 
-export function noAppNotice(name: string): DownloadNotice {
+export function noAppNotice(name: string): Notice {
   return { text: `No app on this phone can open ${name}.` };
 }

@@ -5,6 +5,8 @@
 // phones compute the same normal form.
 import { URL } from 'whatwg-url-minimum';
 
+import { signInFor, signInMarkers, type SignIn, type SignInSetting } from './sign_in';
+
 import { parseIntentAddress } from './intent_address';
 
 /** The messaging service's short-link domain. Matched case-sensitively, anywhere. */
@@ -70,7 +72,20 @@ export type NavigationVerdict = {
   handoffUrl?: string;
   /** For other schemes: steps tried in order until one succeeds. */
   launch?: readonly LaunchStep[];
+  /** A provider's sign-in, to open in the browser's Auth Tab. */
+  signIn?: SignIn;
 };
+
+/** Which sign-ins go to the Auth Tab, and what an address must contain to be one. */
+export type SignInPolicy = { setting: SignInSetting; markers: readonly string[] };
+
+/** No Auth Tab: every sign-in is left to the web view. */
+export const NO_SIGN_IN: SignInPolicy = Object.freeze({ setting: { appLinkHosts: [], signInUrls: [] }, markers: [] });
+
+export function signInPolicy(setting: SignInSetting): SignInPolicy {
+  // With no App Link host no redirect can qualify, and the fast path stays as it is.
+  return setting.appLinkHosts.length === 0 ? NO_SIGN_IN : { setting, markers: signInMarkers(setting) };
+}
 
 function parse(text: string): URL | undefined {
   try {
@@ -173,24 +188,25 @@ const HTTP_PREFIX = /^https?:\/\//i;
 const REWRITTEN_BY_PARSER = /[^\x00-\x08\x0b\x0c\x0e-\x24\x26-\x7f]/;
 
 /**
- * A plain http(s) address without the pattern, which the full rule always
+ * A plain http(s) address without the pattern or a sign-in marker (a host
+ * name: letters, digits, dots and hyphens), which the full rule always
  * allows, without paying for the parse. Sound because the parser's normal
- * form cannot gain the pattern from such an address:
+ * form cannot gain the pattern or a marker from such an address:
  * - host letters are lower-cased: the search here ignores case;
  * - tabs and newlines are removed: there are none;
  * - the host is percent-decoded and dot segments can be `%2e`: there is no `%`;
  * - IDNA maps full-width letters and `。` to ASCII: there is no non-ASCII;
  * - dot segments, default ports and empty credentials only remove whole
- *   pieces between `/`, `:` and `@`, none of which the pattern holds;
+ *   pieces between `/`, `:` and `@`, none of which the pattern or a marker holds;
  * - what it adds (`/`, escapes in upper-case hex) cannot form the lower-case pattern.
  * Gesture, frame and redirect do not matter: a web load of the site never leaves it.
  */
-export function isPlainWebLoad(address: string): boolean {
-  return (
-    HTTP_PREFIX.test(address) &&
-    !REWRITTEN_BY_PARSER.test(address) &&
-    !address.toLowerCase().includes(handoffPattern)
-  );
+export function isPlainWebLoad(address: string, markers: readonly string[] = NO_SIGN_IN.markers): boolean {
+  if (!HTTP_PREFIX.test(address) || REWRITTEN_BY_PARSER.test(address)) {
+    return false;
+  }
+  const lower = address.toLowerCase();
+  return !lower.includes(handoffPattern) && markers.every((marker) => !lower.includes(marker));
 }
 
 /**
@@ -199,22 +215,30 @@ export function isPlainWebLoad(address: string): boolean {
  * one goes to another app with or without a gesture. Any other app opens, as
  * Chrome opens it, only for a navigation that the person's gesture started
  * while the app is in front. An intent's fallback loads only into the top
- * frame: a sub-frame never sends the whole app elsewhere.
+ * frame: a sub-frame never sends the whole app elsewhere. A provider's
+ * sign-in in the top frame, with the app in front, goes to the Auth Tab,
+ * gesture or not: the site's own redirect starts it as often as a tap.
  */
-export function judgeNavigation(navigation: Navigation): NavigationVerdict {
-  return typeof navigation.url === 'string' && isPlainWebLoad(navigation.url)
+export function judgeNavigation(navigation: Navigation, signIn: SignInPolicy = NO_SIGN_IN): NavigationVerdict {
+  return typeof navigation.url === 'string' && isPlainWebLoad(navigation.url, signIn.markers)
     ? ALLOW
-    : judgeByParse(navigation);
+    : judgeByParse(navigation, signIn);
 }
 
 /** The whole rule, parse first: what the fast path of judgeNavigation must agree with. */
-export function judgeByParse(navigation: Navigation): NavigationVerdict {
+export function judgeByParse(navigation: Navigation, signIn: SignInPolicy = NO_SIGN_IN): NavigationVerdict {
   const address = navigation.url;
   if (typeof address !== 'string') {
     // Nothing to judge and nothing to hand off; the web view goes its own way.
     return ALLOW;
   }
   const url = parse(address);
+  if (url !== undefined && navigation.isTopFrame && navigation.appIsActive && signIn !== NO_SIGN_IN && isHttp(url)) {
+    const request = signInFor(url.href, signIn.setting);
+    if (request !== undefined) {
+      return { decision: 'cancel', signIn: request };
+    }
+  }
   const verdict = stepsFor(url, url?.href ?? address);
   if (verdict.launch === undefined) {
     return verdict;

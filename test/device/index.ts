@@ -12,6 +12,7 @@ export { network, NETWORK_SETTLE_MS } from './network';
 export { orientation } from './orientation';
 export { runRegisteredApp } from './registry';
 export { PHONE_INSETS, safeArea } from './safe_area';
+export { signInTab } from './sign_in_tab';
 export { statusBar } from './status_bar';
 export { touch } from './touch';
 

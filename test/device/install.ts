@@ -18,6 +18,7 @@ import { links } from './links';
 import { nativeSplash, splashScreenModule } from './native_splash';
 import { network, networkModule } from './network';
 import { orientation, screenOrientationModule } from './orientation';
+import { signInTab, signInTabModule } from './sign_in_tab';
 import { resetRegistry } from './registry';
 import { safeAreaModule } from './safe_area';
 import { statusBar, statusBarModule } from './status_bar';
@@ -78,6 +79,7 @@ expoModules.ExpoScreenOrientation = screenOrientationModule;
 expoModules.ExpoSplashScreen = splashScreenModule;
 expoModules.ExpoIntentLauncher = intentLauncherModule;
 expoModules.ExpoNetwork = networkModule;
+expoModules.SignInTab = signInTabModule;
 // requireNativeModule answers with what JSI installed, as on a phone; jest-expo
 // would answer first with a package's own mocks/ folder (expo-intent-launcher
 // 58 ships one), which no device has.
@@ -127,6 +129,7 @@ beforeEach(() => {
   accessibility.reset();
   network.reset();
   apps.reset();
+  signInTab.reset();
   appState.reset();
   back.reset();
   keyboard.reset();

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Compiles react-native-webview's patched Java and Kotlin against the Android
-# API stubs here, then runs the harness that drives it. Needs a JDK 17 or
+# Compiles react-native-webview's patched Java and Kotlin, and the Java of the
+# app's own modules, against the Android API stubs here, then runs the
+# harness that drives them. Needs a JDK 17 or
 # later and kotlinc (Debian's kotlin package).
 set -euo pipefail
 cd "$(dirname "$0")/../.."
@@ -12,6 +13,7 @@ java_sources=(
   "$src/RNCWebView.java" "$src/RNCWebViewClient.java" "$src/RNCWebChromeClient.java"
   "$src/RNCWebViewModuleImpl.java" "$src/RNCBasicAuthCredential.java" "$src/RNCSiteChannel.java"
   "$src/RNCDownloads.java" "$src/RNCDownloadFiles.java" "$src/RNCDownloadStore.java"
+  $(find modules -path '*/android/src/main/java/*' -name '*.java')
 )
 
 # RNCWebViewManagerImpl.kt needs far more of Android than the stubs stand for,

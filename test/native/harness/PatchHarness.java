@@ -39,7 +39,7 @@ import java.util.Objects;
 public class PatchHarness {
     private static int failures = 0;
 
-    static void check(String name, Object expected, Object actual) {
+    public static void check(String name, Object expected, Object actual) {
         if (Objects.equals(expected, actual)) {
             System.out.println("ok - " + name);
         } else {
@@ -657,6 +657,29 @@ public class PatchHarness {
         return List.of(scripts.size(), page.webView.evaluated.get(0));
     }
 
+    static void passkeyCases() throws Exception {
+        Object[][] rows = {
+            // WEB_AUTHENTICATION_SUPPORT_FOR_APP is 1, _NONE 0.
+            {"PASSKEYS on, a WebView with WebAuthn: offered for the app", true, true, 1},
+            {"PASSKEYS on, an older WebView: left off, nothing thrown", true, false, 0},
+            {"PASSKEYS off: left off", false, true, 0},
+        };
+        for (Object[] row : rows) {
+            Page page = new Page(ORIGINS);
+            Bundle metaData = page.app.packageManager.applicationInfo.metaData;
+            if ((Boolean) row[1]) {
+                metaData.putBoolean("siteapp.PASSKEYS", true);
+            }
+            WebViewFeature.supported.remove(WebViewFeature.WEB_AUTHENTICATION);
+            if ((Boolean) row[2]) {
+                WebViewFeature.supported.add(WebViewFeature.WEB_AUTHENTICATION);
+            }
+            RNCWebView view = new RNCWebView(new ThemedReactContext(page.app));
+            check((String) row[0], row[3], androidx.webkit.WebSettingsCompat.getWebAuthenticationSupport(view.getSettings()));
+        }
+        WebViewFeature.supported.remove(WebViewFeature.WEB_AUTHENTICATION);
+    }
+
     public static void main(String[] args) throws Exception {
         navigationFacts();
         locationCases();
@@ -667,6 +690,8 @@ public class PatchHarness {
         pickerCases();
         documentStartCases();
         DownloadCases.run();
+        passkeyCases();
+        expo.modules.signintab.SignInTabCases.run();
         if (failures > 0) {
             System.out.println(failures + " failed");
             System.exit(1);

@@ -80,8 +80,15 @@ public class Intent implements Parcelable {
         return this;
     }
 
+    private Uri data;
+
+    public Intent setData(Uri data) {
+        this.data = data;
+        return this;
+    }
+
     public Uri getData() {
-        return null;
+        return data;
     }
 
     public ClipData getClipData() {

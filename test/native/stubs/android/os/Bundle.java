@@ -1,17 +1,29 @@
-// Stands for android.os.Bundle: string values by key.
+// Stands for android.os.Bundle: values by key. The manifest's meta-data comes
+// typed as aapt compiled it: android:value="true" is a boolean, which
+// getString answers with null (Bundle's typeWarning), as on a phone.
 package android.os;
 
 import java.util.HashMap;
 import java.util.Map;
 
 public class Bundle {
-    private final Map<String, String> strings = new HashMap<>();
+    private final Map<String, Object> values = new HashMap<>();
 
     public String getString(String key) {
-        return strings.get(key);
+        Object value = values.get(key);
+        return value instanceof String ? (String) value : null;
     }
 
     public void putString(String key, String value) {
-        strings.put(key, value);
+        values.put(key, value);
+    }
+
+    public boolean getBoolean(String key, boolean defaultValue) {
+        Object value = values.get(key);
+        return value instanceof Boolean ? (Boolean) value : defaultValue;
+    }
+
+    public void putBoolean(String key, boolean value) {
+        values.put(key, value);
     }
 }

@@ -8,6 +8,7 @@ import java.util.Set;
 public class WebViewFeature {
     public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
     public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
+    public static final String WEB_AUTHENTICATION = "WEB_AUTHENTICATION";
 
     public static final Set<String> supported = new HashSet<>();
 

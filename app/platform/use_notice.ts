@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { downloadNotice, noAppNotice, readDownloadReport, type DownloadNotice } from '../lib/downloads';
+import { downloadNotice, noAppNotice, readDownloadReport, type Notice } from '../lib/downloads';
 import { openSavedFile } from './launcher';
 
 /** Long enough to read and reach Open; short enough not to keep the page covered. */
-export const DOWNLOAD_NOTICE_MS = 6000;
+export const NOTICE_MS = 6000;
 
-/** The notice about the last file the site gave, and its Open. */
-export function useDownloadNotice() {
-  const [notice, setNotice] = useState<DownloadNotice>();
+/** The short notice over the site (a file it gave, a sign-in that could not finish), and its Open. */
+export function useNotice() {
+  const [notice, setNotice] = useState<Notice>();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  const show = useCallback((next: DownloadNotice | undefined) => {
+  const show = useCallback((next: Notice | undefined) => {
     clearTimeout(timer.current);
     setNotice(next);
     if (next !== undefined) {
-      timer.current = setTimeout(() => setNotice(undefined), DOWNLOAD_NOTICE_MS);
+      timer.current = setTimeout(() => setNotice(undefined), NOTICE_MS);
     }
   }, []);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -41,5 +41,5 @@ export function useDownloadNotice() {
     }
   }, [file, show]);
 
-  return { notice, onFileDownload, open };
+  return { notice, show, onFileDownload, open };
 }

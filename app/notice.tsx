@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DownloadNotice as Notice } from './lib/downloads';
+import type { Notice as NoticeContent } from './lib/downloads';
 
-type Props = { notice: Notice | undefined; onOpen: () => void; bottom: number };
+type Props = { notice: NoticeContent | undefined; onOpen: () => void; bottom: number };
 
 /** A short notice over the foot of the page, read out by TalkBack as it appears. */
-export function DownloadNotice({ notice, onOpen, bottom }: Props) {
+export function Notice({ notice, onOpen, bottom }: Props) {
   if (notice === undefined) {
     return null;
   }
   return (
-    <View style={[styles.notice, { bottom: bottom + 16 }]} accessibilityLiveRegion="polite" testID="download-notice">
+    <View style={[styles.notice, { bottom: bottom + 16 }]} accessibilityLiveRegion="polite" testID="notice">
       <Text style={styles.text}>{notice.text}</Text>
       {notice.file === undefined ? null : (
         <Pressable onPress={onOpen} accessibilityRole="button" hitSlop={12} style={styles.open}>

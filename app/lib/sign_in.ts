@@ -1,0 +1,130 @@
+// Which navigations are a sign-in with an identity provider that refuses web
+// views, to be opened in the browser's Auth Tab, and whether what the tab
+// hands back is the answer to that sign-in. Pure: no React Native.
+import { URL, URLSearchParams } from 'whatwg-url-minimum';
+
+/** The provider endpoints that refuse an embedded web view, by host. */
+const PROVIDER_PATHS: Readonly<Record<string, RegExp>> = {
+  'accounts.google.com': /^\/o\/oauth2\/(v2\/)?auth\/?$/,
+  'www.facebook.com': /^\/(v\d+\.\d+\/)?dialog\/oauth\/?$/,
+  'm.facebook.com': /^\/(v\d+\.\d+\/)?dialog\/oauth\/?$/,
+};
+
+/** What the app is built with: the hosts of its App Links, and the operator's own sign-in addresses. */
+export type SignInSetting = {
+  appLinkHosts: readonly string[];
+  /** https prefixes, in normal form. */
+  signInUrls: readonly string[];
+};
+
+/**
+ * What an address must contain, in lower case, for it to be a sign-in: the
+ * fast path of the navigation policy lets through any plain address that has
+ * none of these, without parsing it.
+ */
+export function signInMarkers(setting: SignInSetting): string[] {
+  const hosts = setting.signInUrls.map((prefix) => new URL(prefix).host);
+  return [...new Set(['accounts.google.com', 'facebook.com', ...hosts])];
+}
+
+/** A sign-in to open in the Auth Tab. */
+export type SignIn = {
+  url: string;
+  redirectHost: string;
+  redirectPath: string;
+  /** The authorization request's `state`, which the answer must carry back; null when it has none. */
+  state: string | null;
+};
+
+function parse(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const isProviderEndpoint = (url: URL, setting: SignInSetting): boolean =>
+  PROVIDER_PATHS[url.hostname]?.test(url.pathname) === true ||
+  setting.signInUrls.some((prefix) => url.href.startsWith(prefix));
+
+/**
+ * The sign-in that a top-frame navigation starts, when the address is a
+ * provider's authorization endpoint (or one of SIGN_IN_URLS) over https whose
+ * single `redirect_uri` is https on an App Link host, with no port and no
+ * user name, and whose answer comes back by redirect (not a form post).
+ * Anything else is undefined, and left to the web view.
+ */
+export function signInFor(address: string, setting: SignInSetting): SignIn | undefined {
+  const url = parse(address);
+  if (url === undefined || url.protocol !== 'https:' || !isProviderEndpoint(url, setting)) {
+    return undefined;
+  }
+  const params = url.searchParams;
+  const redirects = params.getAll('redirect_uri');
+  const responseMode = params.get('response_mode')?.toLowerCase();
+  if (redirects.length !== 1 || (responseMode !== undefined && responseMode !== 'query' && responseMode !== 'fragment')) {
+    return undefined;
+  }
+  const redirect = parse(redirects[0]!);
+  if (
+    redirect === undefined ||
+    redirect.protocol !== 'https:' ||
+    redirect.port !== '' ||
+    redirect.username !== '' ||
+    redirect.password !== '' ||
+    !setting.appLinkHosts.includes(redirect.hostname)
+  ) {
+    return undefined;
+  }
+  return { url: url.href, redirectHost: redirect.hostname, redirectPath: redirect.pathname, state: params.get('state') };
+}
+
+/** `state` of an answer: in its query, or in its fragment for a token answer. */
+function stateOf(url: URL): string | null {
+  const query = url.searchParams.get('state');
+  if (query !== null) {
+    return query;
+  }
+  return new URLSearchParams(url.hash.replace(/^#/, '')).get('state');
+}
+
+/**
+ * The address to load in the web view for what the Auth Tab handed back:
+ * only an https redirect to the expected host and path, with no port or user
+ * name, whose `state` is the request's. Undefined for anything else.
+ */
+export function signInAnswer(signIn: SignIn, answer: string): string | undefined {
+  const url = parse(answer);
+  if (
+    url === undefined ||
+    url.protocol !== 'https:' ||
+    url.hostname !== signIn.redirectHost ||
+    url.pathname !== signIn.redirectPath ||
+    url.port !== '' ||
+    url.username !== '' ||
+    url.password !== '' ||
+    stateOf(url) !== signIn.state
+  ) {
+    return undefined;
+  }
+  return url.href;
+}
+
+/** What the person is told when a sign-in in the browser did not come back signed in, by what the tab answered. */
+export function signInNotice(result: string): { text: string } | undefined {
+  switch (result) {
+    case 'verification-failed':
+    case 'verification-timed-out':
+      // The site's assetlinks.json must list the app: see the README.
+      return { text: 'Sign-in could not finish in the app. Try again later, or sign in another way.' };
+    case 'unavailable':
+      return { text: 'Sign-in needs a web browser on this phone.' };
+    case 'mismatch':
+    case 'unknown':
+      return { text: 'Sign-in did not finish. Try again.' };
+    default:
+      // Cancelled (back, or the tab closed), or one already open: the page stays as it was.
+      return undefined;
+  }
+}

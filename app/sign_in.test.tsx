@@ -1,0 +1,116 @@
+import '../test/app_link_build';
+
+import { screen } from '@testing-library/react-native';
+
+import { appState, createdWebViews, links, signInTab, type AndroidWebView } from '../test/device';
+import { advance, launchApp, launcherAnswers, passSplash } from '../test/launch';
+
+const START = 'https://shop.example.org/';
+const CALLBACK = 'https://shop.example.org/auth/callback';
+const GOOGLE = `https://accounts.google.com/o/oauth2/v2/auth?client_id=1.apps&response_type=code&redirect_uri=${encodeURIComponent(CALLBACK)}&state=s1`;
+
+/** The app opened from its icon, on the start page: with App Links on, it asks Linking first. */
+async function homeOnStartPage(): Promise<AndroidWebView> {
+  launchApp();
+  passSplash();
+  await launcherAnswers();
+  const web = createdWebViews().at(-1)!;
+  web.finish();
+  advance(0);
+  return web;
+}
+
+describe('a sign-in with a provider that refuses web views goes through the browser', () => {
+  test('the sign-in button: the web view does not load the provider, the Auth Tab opens it for the callback', async () => {
+    const web = await homeOnStartPage();
+    expect(web.navigate(GOOGLE, { gesture: true })).toBe(false);
+    expect(signInTab.tabs).toEqual([{ url: GOOGLE, redirectHost: 'shop.example.org', redirectPath: '/auth/callback' }]);
+    expect(web.url).toBe(START);
+  });
+
+  test('the site’s own redirect to it, with no tap (a session that expired): the Auth Tab too', async () => {
+    const web = await homeOnStartPage();
+    web.navigate('https://shop.example.org/login', { redirectTo: GOOGLE });
+    expect(signInTab.tabs.map((tab) => tab.url)).toEqual([GOOGLE]);
+  });
+
+  test('signed in: the callback, with the request’s state, is loaded in the web view, where the site’s state cookie is', async () => {
+    const web = await homeOnStartPage();
+    web.navigate(GOOGLE, { gesture: true });
+    signInTab.close('ok', `${CALLBACK}?code=c1&state=s1`);
+    await launcherAnswers();
+    advance(0);
+    expect(web.url).toBe(`${CALLBACK}?code=c1&state=s1`);
+  });
+
+  test.each([
+    ['another state', `${CALLBACK}?code=c1&state=forged`],
+    ['another path', 'https://shop.example.org/elsewhere?code=c1&state=s1'],
+  ])('an answer with %s is not loaded, and the person is told', async (_, answer) => {
+    const web = await homeOnStartPage();
+    web.navigate(GOOGLE, { gesture: true });
+    signInTab.close('ok', answer);
+    await launcherAnswers();
+    advance(0);
+    expect(web.url).toBe(START);
+    expect(screen.getByText('Sign-in did not finish. Try again.')).toBeTruthy();
+  });
+
+  test('cancelled (back, or the tab closed): the page stays as it was, and nothing is said', async () => {
+    const web = await homeOnStartPage();
+    web.navigate(GOOGLE, { gesture: true });
+    signInTab.close('canceled');
+    await launcherAnswers();
+    advance(0);
+    expect(web.url).toBe(START);
+    expect(screen.queryByTestId('notice')).toBeNull();
+  });
+
+  test.each(['verification-failed', 'verification-timed-out'])('%s (the site does not list the app): a notice', async (result) => {
+    const web = await homeOnStartPage();
+    web.navigate(GOOGLE, { gesture: true });
+    signInTab.close(result);
+    await launcherAnswers();
+    advance(0);
+    expect(screen.getByText('Sign-in could not finish in the app. Try again later, or sign in another way.')).toBeTruthy();
+  });
+
+  test('no browser on the phone: a notice, and the page stays', async () => {
+    signInTab.removeBrowser();
+    const web = await homeOnStartPage();
+    web.navigate(GOOGLE, { gesture: true });
+    await launcherAnswers();
+    advance(0);
+    expect(web.url).toBe(START);
+    expect(screen.getByText('Sign-in needs a web browser on this phone.')).toBeTruthy();
+  });
+
+  test('one at a time: a second sign-in while the tab is open is ignored', async () => {
+    const web = await homeOnStartPage();
+    web.navigate(GOOGLE, { gesture: true });
+    web.navigate(GOOGLE.replace('state=s1', 'state=s2'), { gesture: true });
+    expect(signInTab.tabs).toHaveLength(1);
+    signInTab.close('ok', `${CALLBACK}?code=c1&state=s1`);
+    await launcherAnswers();
+    advance(0);
+    expect(web.url).toBe(`${CALLBACK}?code=c1&state=s1`);
+  });
+
+  test('with the app not in front, the provider is left to the web view, as before', async () => {
+    const web = await homeOnStartPage();
+    appState.moveTo('background');
+    expect(web.navigate(GOOGLE)).toBe(true);
+    expect(signInTab.tabs).toEqual([]);
+  });
+
+  test('a browser without Auth Tab: the Custom Tab’s redirect comes back as an App Link, and the web view follows it', async () => {
+    const web = await homeOnStartPage();
+    web.navigate(GOOGLE, { gesture: true });
+    // The single-task activity takes the link and closes the tab, whose result is a cancel.
+    links.arrive(`${CALLBACK}?code=c1&state=s1`);
+    signInTab.close('canceled');
+    await launcherAnswers();
+    advance(0);
+    expect(web.url).toBe(`${CALLBACK}?code=c1&state=s1`);
+  });
+});

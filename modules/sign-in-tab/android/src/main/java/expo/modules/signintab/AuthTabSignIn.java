@@ -1,0 +1,103 @@
+package expo.modules.signintab;
+
+import android.app.Activity;
+import android.content.Intent;
+import android.net.Uri;
+
+import androidx.activity.ComponentActivity;
+import androidx.activity.result.ActivityResultLauncher;
+import androidx.annotation.Nullable;
+import androidx.browser.auth.AuthTabIntent;
+
+import java.lang.ref.WeakReference;
+
+/**
+ * Opens an identity provider in the browser's Auth Tab and answers once with
+ * what came of it: "ok" with the https redirect the tab caught, "canceled",
+ * "verification-failed", "verification-timed-out" (the site's Digital Asset
+ * Links do not list the app), "unknown", "busy" (a sign-in is already open)
+ * or "unavailable" (no launcher for this activity, or no browser). A browser
+ * without Auth Tab gets a Custom Tab from the same intent; its redirect then
+ * comes back as an App Link and this answers "canceled".
+ */
+public final class AuthTabSignIn {
+    /** Told once, on the main thread. */
+    public interface Answer {
+        void answer(String result, @Nullable String url);
+    }
+
+    private static @Nullable ActivityResultLauncher<Intent> launcher;
+    private static WeakReference<Activity> owner = new WeakReference<>(null);
+    private static @Nullable Answer pending;
+
+    private AuthTabSignIn() {
+    }
+
+    /**
+     * The launcher must be registered before the activity starts. An activity
+     * made again (a configuration change) registers again, and the result of a
+     * tab opened from the old one comes to the new one.
+     */
+    public static void register(Activity activity) {
+        if (!(activity instanceof ComponentActivity)) {
+            return;
+        }
+        launcher = AuthTabIntent.registerActivityResultLauncher((ComponentActivity) activity, AuthTabSignIn::onResult);
+        owner = new WeakReference<>(activity);
+    }
+
+    public static void unregister(Activity activity) {
+        if (owner.get() == activity) {
+            launcher = null;
+            owner = new WeakReference<>(null);
+        }
+    }
+
+    public static void open(@Nullable Activity activity, String url, String redirectHost, String redirectPath, Answer answer) {
+        if (pending != null) {
+            answer.answer("busy", null);
+            return;
+        }
+        ActivityResultLauncher<Intent> current = launcher;
+        if (activity == null || current == null || owner.get() != activity) {
+            answer.answer("unavailable", null);
+            return;
+        }
+        pending = answer;
+        try {
+            new AuthTabIntent.Builder().build().launch(current, Uri.parse(url), redirectHost, redirectPath);
+        } catch (RuntimeException e) {
+            // ActivityNotFoundException: no browser on the phone takes it.
+            pending = null;
+            answer.answer("unavailable", null);
+        }
+    }
+
+    static void onResult(AuthTabIntent.AuthResult result) {
+        Answer answer = pending;
+        pending = null;
+        if (answer == null) {
+            return;
+        }
+        switch (result.resultCode) {
+            case AuthTabIntent.RESULT_OK:
+                if (result.resultUri == null) {
+                    answer.answer("unknown", null);
+                } else {
+                    answer.answer("ok", result.resultUri.toString());
+                }
+                break;
+            case AuthTabIntent.RESULT_CANCELED:
+                answer.answer("canceled", null);
+                break;
+            case AuthTabIntent.RESULT_VERIFICATION_FAILED:
+                answer.answer("verification-failed", null);
+                break;
+            case AuthTabIntent.RESULT_VERIFICATION_TIMED_OUT:
+                answer.answer("verification-timed-out", null);
+                break;
+            default:
+                answer.answer("unknown", null);
+        }
+    }
+}
