@@ -128,3 +128,40 @@ export function signInNotice(result: string): { text: string } | undefined {
       return undefined;
   }
 }
+
+/**
+ * Why a provider's authorization address stays in the web view (where the
+ * provider refuses it), with the setting or the site change that would send
+ * it to the Auth Tab; undefined when it goes there already, or when it is no
+ * provider's endpoint.
+ */
+export function signInFix(address: string, setting: SignInSetting): string | undefined {
+  const url = parse(address);
+  if (url === undefined || !isProviderEndpoint(url, setting) || signInFor(address, setting) !== undefined) {
+    return undefined;
+  }
+  const redirects = url.searchParams.getAll('redirect_uri');
+  const redirect = redirects.length === 1 ? parse(redirects[0]!) : undefined;
+  const mode = url.searchParams.get('response_mode')?.toLowerCase();
+  if (url.protocol !== 'https:') {
+    return 'it is over http: link to its https address';
+  }
+  if (redirect === undefined) {
+    return redirects.length > 1
+      ? 'it has more than one redirect_uri: keep one'
+      : 'its redirect_uri is missing or not an address: send an https redirect_uri on your site';
+  }
+  if (mode !== undefined && mode !== 'query' && mode !== 'fragment') {
+    return `it answers with a form post (response_mode=${mode}), which the browser cannot hand back to the app: use response_mode=query`;
+  }
+  if (redirect.protocol !== 'https:') {
+    return `its redirect_uri ${redirect.href} is not https: use https`;
+  }
+  if (redirect.port !== '' || redirect.username !== '' || redirect.password !== '') {
+    return `its redirect_uri ${redirect.href} has a port or a user name: use https://${redirect.hostname}${redirect.pathname}`;
+  }
+  if (setting.appLinkHosts.length === 0) {
+    return `APP_LINK_HOSTS is not set: set APP_LINK_HOSTS=${redirect.hostname} and publish assetlinks.json there (npm run assetlinks), and sign-in opens in the browser's Auth Tab`;
+  }
+  return `its redirect_uri is on ${redirect.hostname}, which is not in APP_LINK_HOSTS: add it (and publish assetlinks.json there), or move the callback to ${setting.appLinkHosts[0]}`;
+}

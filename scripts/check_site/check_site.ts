@@ -340,8 +340,9 @@ async function checkSite(options: Options, settings: ReturnType<typeof readProje
   const code = sources.map((source) => source.code).join('\n');
   const redirects: PageReading = { links: hops.map((url) => ({ url, kind: 'refresh', download: false })), scripts: [], resources: [], hasViewport: true, hasCaptureInput: false, postForms: [], inlineCode: '' };
   sources.push({ where: 'a redirect of the site', code: '', pages: [redirects] });
-  for (const finding of featureFindings(code, [...pages.map(({ reading }) => reading), redirects], words)) {
-    const source = sources.find((candidate) => featureFindings(candidate.code, candidate.pages, words).some((found) => found.id === finding.id));
+  const signIn = { appLinkHosts: settings.appLinkHosts, signInUrls: settings.signInUrls };
+  for (const finding of featureFindings(code, [...pages.map(({ reading }) => reading), redirects], words, signIn)) {
+    const source = sources.find((candidate) => featureFindings(candidate.code, candidate.pages, words, signIn).some((found) => found.id === finding.id));
     findings.push(source === undefined ? finding : { ...finding, message: `${finding.message} (found on ${source.where})` });
   }
   const insecure = mixedContent(pages);

@@ -50,6 +50,42 @@ describe('sign-in and downloads, wherever the page has them', () => {
   });
 });
 
+describe('what a sign-in does in the app, and the fix', () => {
+  const SETTING = { appLinkHosts: ['shop.example.org'], signInUrls: [] };
+  const finding = (html: string, setting = SETTING) => {
+    const page = readPage(html, 'https://shop.example.org/login');
+    return featureFindings(page.scripts.join('\n'), [page], [], setting).find((found) => found.id.startsWith('sign-in-'));
+  };
+  const link = (href: string) => `<a href="${href.replaceAll('&', '&amp;')}">Sign in</a>`;
+  const GOOGLE = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1&response_type=code&state=s&redirect_uri=';
+
+  test.each<[string, string, typeof SETTING, 'info' | 'warning', string]>([
+    ['a redirect_uri on an App Link host', `${GOOGLE}https%3A%2F%2Fshop.example.org%2Fcb`, SETTING, 'info', "works in the app: it opens in the browser's Auth Tab"],
+    ['no APP_LINK_HOSTS', `${GOOGLE}https%3A%2F%2Fshop.example.org%2Fcb`, { appLinkHosts: [], signInUrls: [] }, 'warning', 'APP_LINK_HOSTS is not set: set APP_LINK_HOSTS=shop.example.org and publish assetlinks.json there'],
+    ['a redirect_uri elsewhere', `${GOOGLE}https%3A%2F%2Fauth.example.net%2Fcb`, SETTING, 'warning', 'its redirect_uri is on auth.example.net, which is not in APP_LINK_HOSTS: add it'],
+    ['a redirect_uri over http', `${GOOGLE}http%3A%2F%2Fshop.example.org%2Fcb`, SETTING, 'warning', 'its redirect_uri http://shop.example.org/cb is not https: use https'],
+    ['a form post', `${GOOGLE}https%3A%2F%2Fshop.example.org%2Fcb&response_mode=form_post`, SETTING, 'warning', 'it answers with a form post (response_mode=form_post)'],
+    ['a versioned Facebook dialog, no redirect_uri', 'https://www.facebook.com/v19.0/dialog/oauth?client_id=1', SETTING, 'warning', 'its redirect_uri is missing or not an address'],
+  ])('%s: %s', (_, href, setting, level, says) => {
+    const found = finding(link(href), setting);
+    expect(found?.level).toBe(level);
+    expect(found?.message).toContain(says);
+  });
+
+  test('Google’s button script: the redirect flow is the fix', () => {
+    const found = finding('<script src="https://accounts.google.com/gsi/client"></script>');
+    expect(found).toMatchObject({ level: 'warning', id: 'sign-in-google' });
+    expect(found?.message).toContain("use Google's redirect flow instead");
+  });
+
+  test.each([
+    ['Apple with a form post', 'https://appleid.apple.com/auth/authorize?response_mode=form_post&scope=name%20email', 'warning'],
+    ['Apple with a redirect', 'https://appleid.apple.com/auth/authorize?response_mode=query', 'info'],
+  ])('%s: %s', (_, href, level) => {
+    expect(finding(link(href))?.level).toBe(level);
+  });
+});
+
 describe('forms that post for a file', () => {
   const found = (html: string) =>
     featureFindings('', [readPage(html, 'https://shop.example.org/account/')], []).filter((finding) => finding.id === 'post-downloads');

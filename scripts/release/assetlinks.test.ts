@@ -65,10 +65,10 @@ describeWithJdk('npm run assetlinks', () => {
   const key = () => ({ UPLOAD_STORE_FILE: join(dir, 'upload.jks'), UPLOAD_STORE_PASSWORD: PASSWORD, UPLOAD_KEY_ALIAS: 'upload', UPLOAD_KEY_PASSWORD: PASSWORD });
 
   /** Digital Asset Links' statement list, as Android's verifier reads it. */
-  function expectAssetLinks(json: unknown, fingerprints: string[]): void {
+  function expectAssetLinks(json: unknown, fingerprints: string[], relation = ['delegate_permission/common.handle_all_urls']): void {
     expect(json).toEqual([
       {
-        relation: ['delegate_permission/common.handle_all_urls'],
+        relation,
         target: { namespace: 'android_app', package_name: 'org.example.shop', sha256_cert_fingerprints: fingerprints },
       },
     ]);
@@ -85,6 +85,13 @@ describeWithJdk('npm run assetlinks', () => {
     expect(result.stdout).toContain('https://www.shop.example.org/.well-known/assetlinks.json');
     expect(result.stdout).toContain('Content-Type: application/json');
     expect(result.output).not.toContain(PASSWORD);
+  });
+
+  test('with PASSKEYS=1: the app may also use the site’s credentials, and the server’s part is named', () => {
+    const result = run({ ...key(), PLAY_SIGNING_SHA256: PLAY, PASSKEYS: '1' });
+    expect(result.status).toBe(0);
+    expectAssetLinks(result.json, [PLAY, handFingerprint()], ['delegate_permission/common.handle_all_urls', 'delegate_permission/common.get_login_creds']);
+    expect(result.stdout).toContain('"Passkeys" in the README');
   });
 
   test('with the upload key alone, from ~/.gradle/gradle.properties: its fingerprint, and a reminder of Play’s', () => {

@@ -67,11 +67,15 @@ type AssetStatement = {
   target: { namespace: 'android_app'; package_name: string; sha256_cert_fingerprints: string[] };
 };
 
-/** One statement: these certificates' app may handle all of the site's links. */
-function assetLinks(packageName: string, fingerprints: readonly string[]): AssetStatement[] {
+const HANDLE_ALL_URLS = 'delegate_permission/common.handle_all_urls';
+/** The app may use the site's sign-in credentials: its passkeys (PASSKEYS=1). */
+const GET_LOGIN_CREDS = 'delegate_permission/common.get_login_creds';
+
+/** One statement: these certificates' app may handle all of the site's links, and with passkeys use its credentials. */
+function assetLinks(packageName: string, fingerprints: readonly string[], passkeys: boolean): AssetStatement[] {
   return [
     {
-      relation: ['delegate_permission/common.handle_all_urls'],
+      relation: passkeys ? [HANDLE_ALL_URLS, GET_LOGIN_CREDS] : [HANDLE_ALL_URLS],
       target: { namespace: 'android_app', package_name: packageName, sha256_cert_fingerprints: [...new Set(fingerprints)] },
     },
   ];
@@ -114,7 +118,7 @@ function main(): void {
   }
   mkdirSync(dir, { recursive: true });
   const file = join(dir, 'assetlinks.json');
-  writeFileSync(file, `${JSON.stringify(assetLinks(settings.appId, fingerprints), null, 2)}\n`);
+  writeFileSync(file, `${JSON.stringify(assetLinks(settings.appId, fingerprints, settings.passkeys), null, 2)}\n`);
   console.log(`Wrote ${file} for ${settings.appId}, with ${fingerprints.length} certificate fingerprint(s).`);
   if (!play) {
     console.log('It lists the upload key only: once Play App Signing is on, add PLAY_SIGNING_SHA256 and run this again.');
@@ -124,6 +128,9 @@ function main(): void {
     console.log(`  https://${host}/.well-known/assetlinks.json`);
   }
   console.log('served with Content-Type: application/json, over https, with no redirect.');
+  if (settings.passkeys) {
+    console.log('It lets the app use the site\'s passkeys (get_login_creds): the site\'s server must also accept the app\'s origin, see "Passkeys" in the README.');
+  }
 }
 
 if (require.main === module) {
