@@ -1,12 +1,12 @@
 // What Expo's commands and the project's own do with the generated project:
 // prebuild, autolinking, the config's output, a bad setting, build:aab.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { copyProject } from '../shared/project_copy';
 import type { Checks } from './checks';
-import { patchedPackageOf, unpatchedInBuild, type ReactNativeConfig, type ResolvedExpoModules } from './linked_sources';
+import { patchedPackageOf, signInModuleProblems, unpatchedInBuild, type ReactNativeConfig, type ResolvedExpoModules } from './linked_sources';
 
 export function prebuild(dir: string, env: NodeJS.ProcessEnv) {
   return spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
@@ -46,6 +46,11 @@ export function checkPatchedSources(checks: Checks, dir: string): void {
     autolinking('react-native-config') as ReactNativeConfig,
   );
   checks.check(`patches: ${patched.join(', ')} are compiled from their patched sources, not linked prebuilt`, problems.length === 0, problems.join('; '));
+  const signIn = signInModuleProblems(autolinking('resolve') as ResolvedExpoModules, (sourceDir) => {
+    const file = join(sourceDir, 'build.gradle');
+    return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+  });
+  checks.check('sign-in: the app\'s Auth Tab module is linked, with its activity listener and androidx.browser 1.10.0', signIn.length === 0, signIn.join('; '));
 }
 
 export function checkConfigOutput(checks: Checks, dir: string): void {

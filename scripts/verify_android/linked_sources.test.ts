@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { patchedPackageOf, unpatchedInBuild, type ReactNativeConfig, type ResolvedExpoModules } from './linked_sources';
+import { patchedPackageOf, signInModuleProblems, unpatchedInBuild, type ReactNativeConfig, type ResolvedExpoModules } from './linked_sources';
 
 const launcher = (publication: boolean) => ({
   packageName: 'expo-intent-launcher',
@@ -61,5 +61,46 @@ describe('which patched packages a build compiles from their patched sources', (
     expect(
       unpatchedInBuild(patched, autolinking('resolve') as ResolvedExpoModules, autolinking('react-native-config') as ReactNativeConfig),
     ).toEqual([]);
+  });
+});
+
+describe('the sign-in module in the build', () => {
+  const GRADLE = 'dependencies {\n  implementation "androidx.browser:browser:1.10.0"\n}\n';
+  const module = (project: Record<string, unknown>) => ({
+    modules: [
+      {
+        packageName: 'sign-in-tab',
+        projects: [
+          {
+            name: 'sign-in-tab',
+            sourceDir: '/app/modules/sign-in-tab/android',
+            modules: [{ classifier: 'expo.modules.signintab.SignInTabModule' }],
+            packages: ['expo.modules.signintab.SignInTabPackage'],
+            ...project,
+          },
+        ],
+      },
+    ],
+  });
+
+  test.each<[string, ResolvedExpoModules, string | undefined, string[]]>([
+    ['linked whole', module({}), GRADLE, []],
+    ['not autolinked', { modules: [] }, GRADLE, ['modules/sign-in-tab is not autolinked: it must sit in modules/ with its expo-module.config.json']],
+    ['no package found', module({ packages: [] }), GRADLE, ['its package SignInTabPackage is not found, so the Auth Tab launcher would not be registered as the activity is created']],
+    ['an older androidx.browser', module({}), GRADLE.replace('1.10.0', '1.6.0'), ['its build.gradle does not depend on androidx.browser:browser:1.10.0, which has the Auth Tab']],
+    ['no build.gradle', module({}), undefined, ['its build.gradle does not depend on androidx.browser:browser:1.10.0, which has the Auth Tab']],
+  ])('%s', (_, resolved, gradle, problems) => {
+    expect(signInModuleProblems(resolved, () => gradle)).toEqual(problems);
+  });
+
+  test('this project: linked whole', () => {
+    const root = join(__dirname, '..', '..');
+    const resolved = JSON.parse(
+      execFileSync(process.execPath, [require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'), 'resolve', '--platform', 'android', '--json'], {
+        cwd: root,
+        encoding: 'utf8',
+      }),
+    ) as ResolvedExpoModules;
+    expect(signInModuleProblems(resolved, (sourceDir) => readFileSync(join(sourceDir, 'build.gradle'), 'utf8'))).toEqual([]);
   });
 });

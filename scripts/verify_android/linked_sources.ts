@@ -11,7 +11,13 @@ export type ResolvedExpoModules = {
   configuration?: { buildFromSource?: readonly string[] };
   modules: readonly {
     packageName: string;
-    projects: readonly { name: string; publication?: { groupId: string; artifactId: string; version?: string } }[];
+    projects: readonly {
+      name: string;
+      sourceDir?: string;
+      modules?: readonly { classifier: string }[];
+      packages?: readonly string[];
+      publication?: { groupId: string; artifactId: string; version?: string };
+    }[];
   }[];
 };
 
@@ -62,6 +68,26 @@ export function unpatchedInBuild(
     if (!reactNative.dependencies[name]?.platforms?.android?.sourceDir) {
       problems.push(`${name} is patched, but autolinking compiles no Android sources of it`);
     }
+  }
+  return problems;
+}
+
+/** What the sign-in module needs of the build, and what is missing: each a sentence. */
+export function signInModuleProblems(expoModules: ResolvedExpoModules, gradleOf: (sourceDir: string) => string | undefined): string[] {
+  const project = expoModules.modules.find((module) => module.packageName === 'sign-in-tab')?.projects[0];
+  if (project === undefined) {
+    return ['modules/sign-in-tab is not autolinked: it must sit in modules/ with its expo-module.config.json'];
+  }
+  const problems: string[] = [];
+  if (!project.modules?.some((module) => module.classifier === 'expo.modules.signintab.SignInTabModule')) {
+    problems.push('its module SignInTabModule is not listed');
+  }
+  if (!project.packages?.includes('expo.modules.signintab.SignInTabPackage')) {
+    problems.push('its package SignInTabPackage is not found, so the Auth Tab launcher would not be registered as the activity is created');
+  }
+  const gradle = project.sourceDir === undefined ? undefined : gradleOf(project.sourceDir);
+  if (gradle === undefined || !/implementation\s+["']androidx\.browser:browser:1\.10\.0["']/.test(gradle)) {
+    problems.push('its build.gradle does not depend on androidx.browser:browser:1.10.0, which has the Auth Tab');
   }
   return problems;
 }

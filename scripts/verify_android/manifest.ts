@@ -158,4 +158,9 @@ export function checkManifest(checks: Checks, main: string, settings: BuildSetti
   );
 
   checks.check('splash: main activity starts in the splash theme', mainActivity['@android:theme'] === '@style/Theme.App.SplashScreen');
+  checks.check(
+    'sign-in: the main activity is single-task, so a sign-in redirect that comes back as an App Link closes the browser tab above it',
+    mainActivity['@android:launchMode'] === 'singleTask',
+    String(mainActivity['@android:launchMode']),
+  );
 }

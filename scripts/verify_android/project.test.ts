@@ -91,3 +91,11 @@ test.each<[string, string, (text: string) => string, RegExp]>([
   const failures = failuresWith(file, change);
   expect(failures).toEqual([expect.stringMatching(failure)]);
 });
+
+test('the main activity not single-task: App Links and the sign-in redirect both FAIL', () => {
+  const failures = failuresWith(MANIFEST, (text) => text.replace('android:launchMode="singleTask"', 'android:launchMode="standard"'));
+  expect(failures).toEqual([
+    expect.stringMatching(/^app links: .*single-task.*launchMode=standard/),
+    'sign-in: the main activity is single-task, so a sign-in redirect that comes back as an App Link closes the browser tab above it (standard)',
+  ]);
+});
