@@ -360,6 +360,14 @@ export function checkSitePermissions(given: string): Checked<readonly string[]> 
   return { value: words.flatMap((word) => SITE_PERMISSION_WORDS[word]!) };
 }
 
+function parsedUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * More origins that may use the site's permissions, such as the site's own
  * sign-in or maps host: each an https origin with no path.
@@ -369,12 +377,7 @@ export function checkPermissionOrigins(given: string): Checked<readonly string[]
   const origins: string[] = [];
   const bad: string[] = [];
   for (const entry of entries) {
-    let url: URL | undefined;
-    try {
-      url = new URL(entry);
-    } catch {
-      url = undefined;
-    }
+    const url = parsedUrl(entry);
     const isOrigin =
       url !== undefined &&
       url.protocol === 'https:' &&
@@ -460,12 +463,7 @@ export function checkSignInUrls(given: string): Checked<readonly string[]> {
   const prefixes: string[] = [];
   const bad: string[] = [];
   for (const entry of entries) {
-    let url: URL | undefined;
-    try {
-      url = new URL(entry);
-    } catch {
-      url = undefined;
-    }
+    const url = parsedUrl(entry);
     if (
       url === undefined ||
       url.protocol !== 'https:' ||
