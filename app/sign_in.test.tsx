@@ -66,13 +66,18 @@ describe('a sign-in with a provider that refuses web views goes through the brow
     expect(screen.queryByTestId('notice')).toBeNull();
   });
 
-  test.each(['verification-failed', 'verification-timed-out'])('%s (the site does not list the app): a notice', async (result) => {
+  test.each([
+    ['verification-failed', 'Sign-in could not finish in the app. Try again later, or sign in another way.'],
+    ['verification-timed-out', 'Sign-in could not finish in the app. Try again later, or sign in another way.'],
+    ['unknown', 'Sign-in did not finish. Try again.'],
+  ])('%s: a notice, and the page stays', async (result, text) => {
     const web = await homeOnStartPage();
     web.navigate(GOOGLE, { gesture: true });
     signInTab.close(result);
     await launcherAnswers();
     advance(0);
-    expect(screen.getByText('Sign-in could not finish in the app. Try again later, or sign in another way.')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(web.url).toBe(START);
   });
 
   test('no browser on the phone: a notice, and the page stays', async () => {

@@ -371,7 +371,7 @@ export const FILE_READER_SCRIPT = String.raw`(function () {
     return revoke.call(URL, url);
   };
 
-  /** The download attribute of a link to a blob: or data: file, told before the file is. */
+  /** The download attribute of a link, which the app's download listener is never told: told before the file. */
   var justNoted = null;
   function note(anchor) {
     if (!anchor || anchor === justNoted || typeof anchor.hasAttribute !== 'function' || !anchor.hasAttribute('download')) { return; }
@@ -385,6 +385,8 @@ export const FILE_READER_SCRIPT = String.raw`(function () {
       names.set(href, name);
     } else if (href.slice(0, 5) === 'data:') {
       post(stringify({ type: 'name', url: href.slice(0, 256), length: href.length, name: name }));
+    } else if (/^https?:/i.test(href) && href.length <= 4096) {
+      post(stringify({ type: 'name', url: href, name: name }));
     }
   }
   function anchorIn(event) {

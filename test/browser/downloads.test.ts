@@ -105,17 +105,22 @@ describeInChromium(title('Files the site’s pages make reach the app whole'), (
     expect(await read(page.mainFrame(), `blob:${running.site.origin}/0d6f`)).toEqual({ status: 'unreadable' });
   }, 60_000);
 
-  test('a data: link’s download name is told before the file, with its length', async () => {
+  test('a data: or http(s) link’s download name is told before the file, once per click, a data: address by its length and start', async () => {
     const page = await open();
     await page.evaluate(`(() => {
-      const link = document.createElement('a');
-      link.href = 'data:text/csv;base64,YSxi';
-      link.download = 'Ticket.csv';
-      document.body.append(link);
-      link.click();
+      for (const [href, name] of [['data:text/csv;base64,YSxi', 'Ticket.csv'], ['/export?id=7', 'Orders March']]) {
+        const link = document.createElement('a');
+        link.href = href;
+        link.download = name;
+        document.body.append(link);
+        link.click();
+      }
     })()`);
-    await waitUntil(async () => (await page.evaluate('window.__app.told.length')) as number > 0, 5000);
+    await waitUntil(async () => (await page.evaluate('window.__app.told.length')) as number > 1, 5000);
     const posted = await page.evaluate('window.__app.told');
-    expect(posted).toEqual([{ type: 'name', url: 'data:text/csv;base64,YSxi', length: 25, name: 'Ticket.csv' }]);
+    expect(posted).toEqual([
+      { type: 'name', url: 'data:text/csv;base64,YSxi', length: 25, name: 'Ticket.csv' },
+      { type: 'name', url: `${running.site.origin}/export?id=7`, name: 'Orders March' },
+    ]);
   }, 60_000);
 });

@@ -284,6 +284,14 @@ final class DownloadCases {
                 List.of(request.uri.toString(), request.headers, request.mimeType, request.destination, request.notificationVisibility));
         check("an http(s) file: JavaScript hears it started, with its name", List.of("started Q3 résumé.pdf"), phone.heard());
 
+        Device named = new Device(34);
+        named.downloads.onPostMessage(named.page.webView,
+                new WebMessageCompat("{\"type\":\"name\",\"url\":\"" + SITE + "/export?id=7\",\"name\":\"Orders March\"}"), Uri.parse(SITE), true, new JavaScriptReplyProxy());
+        named.downloads.onDownloadStart(SITE + "/export?id=7", UA, null, "text/csv", 120);
+        named.downloads.onDownloadStart(SITE + "/export?id=7", UA, "attachment; filename=\"orders.csv\"", "text/csv", 120);
+        check("an http(s) link's download attribute names it, unless the server names it", List.of("Download/Orders March.csv", "Download/orders.csv"),
+                List.of(named.manager.enqueued.get(0).destination, named.manager.enqueued.get(1).destination));
+
         Device cookieless = new Device(34);
         CookieManager.getInstance().jar.clear();
         cookieless.downloads.onDownloadStart(SITE + "/a.csv", "", null, "text/csv", -1);
