@@ -29,11 +29,16 @@ java_sources=(
 } > "$out/ManagerTransaction.kt"
 grep -q 'fun onAfterUpdateTransaction' "$out/ManagerTransaction.kt"
 
-# Kotlin first, reading the Java for its types; then the Java against it.
+# Kotlin first (the patched event, the extracted transaction, the app's own
+# modules over stubs of expo-modules-core), reading the Java for its types;
+# then the Java against it.
 kotlinc -nowarn -d "$out/kotlin" \
-  "$src/events/TopShouldStartLoadWithRequestEvent.kt" "$out/ManagerTransaction.kt" "${java_sources[@]}" 2>&1 \
+  "$src/events/TopShouldStartLoadWithRequestEvent.kt" "$out/ManagerTransaction.kt" \
+  $(find test/native/stubs -name '*.kt') $(find modules -path '*/android/src/main/java/*' -name '*.kt') \
+  "${java_sources[@]}" 2>&1 \
   | grep -v -e '^warning:' -e 'Options -Xverify:none' || true
 test -d "$out/kotlin/com"
+test -f "$out/kotlin/expo/modules/signintab/SignInTabModule.class"
 stdlib=/usr/share/java/kotlin-stdlib.jar
 javac -nowarn -Xlint:none -cp "$out/kotlin:$stdlib" -d "$out/java" "${java_sources[@]}" 2>&1 | grep -v '^Note:' || true
 test -f "$out/java/com/reactnativecommunity/webview/PatchHarness.class"

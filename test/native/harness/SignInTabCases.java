@@ -45,6 +45,39 @@ public final class SignInTabCases {
         AuthTabSignIn.open(activity, AUTHORIZE, "shop.example.org", "/auth/callback", (result, url) -> answers.add(url == null ? result : result + " " + url));
     }
 
+    /** The module as JavaScript calls it: its Kotlin definition, the async function "open", a Promise. */
+    static void throughTheModule(ComponentActivity activity) {
+        SignInTabModule module = new SignInTabModule();
+        module.getAppContext().setCurrentActivity(activity);
+        expo.modules.kotlin.modules.ModuleDefinitionData definition = module.definition();
+        expo.modules.kotlin.functions.AsyncFunctionComponent open = definition.getAsyncFunctions().get("open");
+        check("the module is SignInTab, its open runs on the main thread", List.of("SignInTab", "MAIN"), List.of(definition.getName(), open.getQueue().name()));
+        List<Object> resolved = new ArrayList<>();
+        expo.modules.kotlin.Promise promise = new expo.modules.kotlin.Promise() {
+            @Override
+            public void resolve(Object value) {
+                resolved.add(value);
+            }
+
+            @Override
+            public void reject(String code, String message, Throwable cause) {
+                resolved.add("rejected " + code);
+            }
+        };
+        open.getBody().invoke(new Object[] {AUTHORIZE, "shop.example.org", "/auth/callback"}, promise);
+        check("through the module: nothing until the tab closes", List.of(), resolved);
+        activity.finishLaunched(AuthTabIntent.RESULT_OK, redirect(CALLBACK));
+        java.util.Map<String, Object> signedIn = new java.util.HashMap<>();
+        signedIn.put("result", "ok");
+        signedIn.put("url", CALLBACK);
+        open.getBody().invoke(new Object[] {AUTHORIZE, "shop.example.org", "/auth/callback"}, promise);
+        activity.finishLaunched(AuthTabIntent.RESULT_CANCELED, null);
+        java.util.Map<String, Object> canceled = new java.util.HashMap<>();
+        canceled.put("result", "canceled");
+        canceled.put("url", null);
+        check("through the module: the promise gets the result and the redirect, or the result alone", List.of(signedIn, canceled), resolved);
+    }
+
     public static void run() {
         ComponentActivity.Registry registry = new ComponentActivity.Registry();
         ComponentActivity activity = created(registry);
@@ -58,6 +91,7 @@ public final class SignInTabCases {
         check("nothing is answered while the tab is open", List.of(), answers);
         activity.finishLaunched(AuthTabIntent.RESULT_OK, redirect(CALLBACK));
         check("signed in: the redirect comes back", List.of("ok " + CALLBACK), answers);
+        throughTheModule(activity);
 
         Object[][] codes = {
             {AuthTabIntent.RESULT_CANCELED, null, "canceled"},
@@ -77,7 +111,7 @@ public final class SignInTabCases {
         List<String> second = new ArrayList<>();
         open(activity, first);
         open(activity, second);
-        check("a second sign-in while the tab is open: busy, and no second tab", List.of(List.of("busy"), 7), List.of(second, registry.intents.size()));
+        check("a second sign-in while the tab is open: busy, and no second tab", List.of(List.of("busy"), 9), List.of(second, registry.intents.size()));
         activity.finishLaunched(AuthTabIntent.RESULT_CANCELED, null);
         check("the first is still answered, once", List.of("canceled"), first);
 
