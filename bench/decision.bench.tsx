@@ -8,7 +8,7 @@
 import { render } from '@testing-library/react-native';
 import WebView from 'react-native-webview';
 
-import { judgeNavigation } from '../app/lib/handoff';
+import { judgeNavigation, signInPolicy } from '../app/lib/handoff';
 import { apps, currentWebView, type AndroidWebView } from '../test/device';
 import { checkFastPath } from '../test/fast_path';
 import { openHome } from '../test/launch';
@@ -29,6 +29,9 @@ const groups: Record<string, (i: number) => string> = {
 };
 
 type Decide = (url: string) => unknown;
+
+// A build with App Links on: sign-ins go to the Auth Tab, and the fast path looks for providers' hosts too.
+const SIGN_IN = signInPolicy({ appLinkHosts: ['example.com'], signInUrls: [] });
 
 /** The median cost in µs of deciding each address of a group, alternating the paths each round. */
 function measure<Path extends string>(paths: Record<Path, Decide>, address: (i: number) => string): Record<Path, number> {
@@ -65,6 +68,8 @@ test('a decision costs about what the library’s own navigation costs', () => {
     bare: (url: string) => bare.decide(url),
     policy: (url: string) =>
       judgeNavigation({ url, isTopFrame: true, hasGesture: false, isRedirect: false, appIsActive: true }),
+    signIn: (url: string) =>
+      judgeNavigation({ url, isTopFrame: true, hasGesture: false, isRedirect: false, appIsActive: true }, SIGN_IN),
   };
 
   const results = onRealClock(() => {
@@ -77,10 +82,10 @@ test('a decision costs about what the library’s own navigation costs', () => {
 
   const lines = [
     `navigation decisions: median of ${ROUNDS * PER_ROUND} per group, in one run`,
-    '  group                                 app/bare   (app µs, bare µs, policy µs)',
+    '  group                                 app/bare   (app µs, bare µs, policy µs, policy with sign-in µs)',
     ...results.map(
-      ({ group, app: whole, bare: library, policy }) =>
-        `  ${group.padEnd(37)} ${(whole / library).toFixed(2).padStart(6)}×   (${whole.toFixed(1)}, ${library.toFixed(1)}, ${policy.toFixed(1)})`,
+      ({ group, app: whole, bare: library, policy, signIn }) =>
+        `  ${group.padEnd(37)} ${(whole / library).toFixed(2).padStart(6)}×   (${whole.toFixed(1)}, ${library.toFixed(1)}, ${policy.toFixed(1)}, ${signIn.toFixed(1)})`,
     ),
   ];
   process.stdout.write(`\n${lines.join('\n')}\n\n`);
@@ -91,6 +96,9 @@ test('a decision costs about what the library’s own navigation costs', () => {
     const limit = group === 'the site’s own links' ? 2 : 8;
     expect([group, whole / library <= limit]).toEqual([group, true]);
   }
+  // With sign-in on, the site's own links still take the fast path: at most twice the policy's cost without it.
+  const own = results.find(({ group }) => group === 'the site’s own links')!;
+  expect(own.signIn / own.policy).toBeLessThanOrEqual(2);
 });
 
 test('the fast path answers as the full rule, over 100 000 navigations', () => {
