@@ -7,7 +7,6 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { brandColor } from './build_constants';
 import { judgeNavigation } from './lib/handoff';
-import { followLinkScript } from './lib/page_scripts';
 import { launchSteps, openInOtherApp } from './platform/launcher';
 import { isAppActive } from './platform/use_app_state';
 import { useNotice } from './platform/use_notice';
@@ -43,8 +42,7 @@ export function HomeScreen() {
   const page = useWebPage();
   const chain = useNavigationChain();
   const notices = useNotice();
-  const { webViewHandle } = page;
-  const follow = useCallback((url: string) => webViewHandle?.injectJavaScript(followLinkScript(url)), [webViewHandle]);
+  const { follow } = page;
   const signIn = useSignIn(follow, notices.show);
 
   const onNavigationRequest = useCallback(

@@ -20,6 +20,13 @@ async function homeOnStartPage(): Promise<AndroidWebView> {
   return web;
 }
 
+/** The Auth Tab closes with this answer; the app takes it, and the page's events arrive. */
+async function tabCloses(result: string, url?: string): Promise<void> {
+  signInTab.close(result, url);
+  await launcherAnswers();
+  advance(0);
+}
+
 describe('a sign-in with a provider that refuses web views goes through the browser', () => {
   test('the sign-in button: the web view does not load the provider, the Auth Tab opens it for the callback', async () => {
     const web = await homeOnStartPage();
@@ -37,9 +44,7 @@ describe('a sign-in with a provider that refuses web views goes through the brow
   test('signed in: the callback, with the request’s state, is loaded in the web view, where the site’s state cookie is', async () => {
     const web = await homeOnStartPage();
     web.navigate(GOOGLE, { gesture: true });
-    signInTab.close('ok', `${CALLBACK}?code=c1&state=s1`);
-    await launcherAnswers();
-    advance(0);
+    await tabCloses('ok', `${CALLBACK}?code=c1&state=s1`);
     expect(web.url).toBe(`${CALLBACK}?code=c1&state=s1`);
   });
 
@@ -49,9 +54,7 @@ describe('a sign-in with a provider that refuses web views goes through the brow
   ])('an answer with %s is not loaded, and the person is told', async (_, answer) => {
     const web = await homeOnStartPage();
     web.navigate(GOOGLE, { gesture: true });
-    signInTab.close('ok', answer);
-    await launcherAnswers();
-    advance(0);
+    await tabCloses('ok', answer);
     expect(web.url).toBe(START);
     expect(screen.getByText('Sign-in did not finish. Try again.')).toBeTruthy();
   });
@@ -59,9 +62,7 @@ describe('a sign-in with a provider that refuses web views goes through the brow
   test('cancelled (back, or the tab closed): the page stays as it was, and nothing is said', async () => {
     const web = await homeOnStartPage();
     web.navigate(GOOGLE, { gesture: true });
-    signInTab.close('canceled');
-    await launcherAnswers();
-    advance(0);
+    await tabCloses('canceled');
     expect(web.url).toBe(START);
     expect(screen.queryByTestId('notice')).toBeNull();
   });
@@ -73,9 +74,7 @@ describe('a sign-in with a provider that refuses web views goes through the brow
   ])('%s: a notice, and the page stays', async (result, text) => {
     const web = await homeOnStartPage();
     web.navigate(GOOGLE, { gesture: true });
-    signInTab.close(result);
-    await launcherAnswers();
-    advance(0);
+    await tabCloses(result);
     expect(screen.getByText(text)).toBeTruthy();
     expect(web.url).toBe(START);
   });
@@ -95,9 +94,7 @@ describe('a sign-in with a provider that refuses web views goes through the brow
     web.navigate(GOOGLE, { gesture: true });
     web.navigate(GOOGLE.replace('state=s1', 'state=s2'), { gesture: true });
     expect(signInTab.tabs).toHaveLength(1);
-    signInTab.close('ok', `${CALLBACK}?code=c1&state=s1`);
-    await launcherAnswers();
-    advance(0);
+    await tabCloses('ok', `${CALLBACK}?code=c1&state=s1`);
     expect(web.url).toBe(`${CALLBACK}?code=c1&state=s1`);
   });
 
@@ -113,9 +110,7 @@ describe('a sign-in with a provider that refuses web views goes through the brow
     web.navigate(GOOGLE, { gesture: true });
     // The single-task activity takes the link and closes the tab, whose result is a cancel.
     links.arrive(`${CALLBACK}?code=c1&state=s1`);
-    signInTab.close('canceled');
-    await launcherAnswers();
-    advance(0);
+    await tabCloses('canceled');
     expect(web.url).toBe(`${CALLBACK}?code=c1&state=s1`);
   });
 });

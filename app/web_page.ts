@@ -38,6 +38,14 @@ export function useWebPage() {
     loadState.current = nextLoadState(loadState.current, event);
   }, []);
 
+  /** Sends the page to an http(s) address as a tapped link would, through the navigation policy. */
+  const follow = useCallback(
+    (url: string) => {
+      webViewHandle?.injectJavaScript(followLinkScript(url));
+    },
+    [webViewHandle],
+  );
+
   // A link that came while no web view was ready: the next one loads it.
   const [linkBeforeReady, setLinkBeforeReady] = useState<string | undefined>();
   const onAppLink = useCallback(
@@ -47,12 +55,12 @@ export function useWebPage() {
         return;
       }
       if (webViewHandle) {
-        webViewHandle.injectJavaScript(followLinkScript(link));
+        follow(link);
       } else {
         setLinkBeforeReady(link);
       }
     },
-    [webViewHandle],
+    [webViewHandle, follow],
   );
   const initialLink = useAppLinks(appLinkHosts.length > 0, onAppLink);
   const link = linkBeforeReady ?? (renderersLost === 0 ? appLinkAddress(initialLink, appLinkHosts) : undefined);
@@ -141,6 +149,7 @@ export function useWebPage() {
     webViewHandle,
     isLoaded,
     goBack,
+    follow,
     /** A new web view for each lost renderer. */
     key: renderersLost,
     webViewProps: {

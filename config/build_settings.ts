@@ -109,6 +109,14 @@ function problem(name: SettingName, given: string, rule: string): { problem: str
 
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
 
+function parsedUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The https root of the site that an address names, if it names one. */
 function siteRootOf(given: string): string | undefined {
   // As written, or, with no scheme at all, as a bare host name.
@@ -136,13 +144,9 @@ export function checkSiteUrl(given: string, withFix = true): Checked<string> {
   if (CONTROL_CHARACTERS.test(given) || /\s/.test(given) || /[?#]/.test(given)) {
     return problem('SITE_URL', given, rule);
   }
-  let url: URL;
-  try {
-    url = new URL(given);
-  } catch {
-    return problem('SITE_URL', given, rule);
-  }
+  const url = parsedUrl(given);
   if (
+    url === undefined ||
     url.protocol !== 'https:' ||
     url.hostname === '' ||
     url.username !== '' ||
@@ -358,14 +362,6 @@ export function checkSitePermissions(given: string): Checked<readonly string[]> 
     return problem('SITE_PERMISSIONS', given, `${rule} (${faults.join('; ')})`);
   }
   return { value: words.flatMap((word) => SITE_PERMISSION_WORDS[word]!) };
-}
-
-function parsedUrl(text: string): URL | undefined {
-  try {
-    return new URL(text);
-  } catch {
-    return undefined;
-  }
 }
 
 /**

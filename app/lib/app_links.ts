@@ -1,8 +1,7 @@
 // Which addresses that reach the app from outside (Android App Links) it
 // opens. Pure: no React Native.
-import { URL } from 'whatwg-url-minimum';
-
 import { judgeNavigation } from './handoff';
+import { siteAddress } from './url';
 
 /** Longer addresses are no link a person followed; they are ignored. */
 const MAX_APP_LINK_LENGTH = 4096;
@@ -18,14 +17,7 @@ export function appLinkAddress(given: string | null | undefined, hosts: readonly
   if (typeof given !== 'string' || given.length > MAX_APP_LINK_LENGTH || hosts.length === 0) {
     return undefined;
   }
-  let url: URL;
-  try {
-    url = new URL(given);
-  } catch {
-    return undefined;
-  }
-  const isSite = url.protocol === 'https:' && url.username === '' && url.password === '' && url.port === '';
-  return isSite && hosts.includes(url.hostname) ? url.href : undefined;
+  return siteAddress(given, hosts)?.href;
 }
 
 /**

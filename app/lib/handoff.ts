@@ -5,9 +5,9 @@
 // phones compute the same normal form.
 import { URL } from 'whatwg-url-minimum';
 
-import { signInFor, signInMarkers, type SignIn, type SignInSetting } from './sign_in';
-
 import { parseIntentAddress } from './intent_address';
+import { signInFor, signInMarkers, type SignIn, type SignInSetting } from './sign_in';
+import { parseUrl as parse } from './url';
 
 /** The messaging service's short-link domain. Matched case-sensitively, anywhere. */
 export const handoffPattern = 't.me';
@@ -85,14 +85,6 @@ export const NO_SIGN_IN: SignInPolicy = Object.freeze({ setting: { appLinkHosts:
 export function signInPolicy(setting: SignInSetting): SignInPolicy {
   // With no App Link host no redirect can qualify, and the fast path stays as it is.
   return setting.appLinkHosts.length === 0 ? NO_SIGN_IN : { setting, markers: signInMarkers(setting) };
-}
-
-function parse(text: string): URL | undefined {
-  try {
-    return new URL(text);
-  } catch {
-    return undefined;
-  }
 }
 
 /** The parser's normal form of an address, or the address as given when it does not parse. */

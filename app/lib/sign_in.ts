@@ -3,6 +3,8 @@
 // hands back is the answer to that sign-in. Pure: no React Native.
 import { URL, URLSearchParams } from 'whatwg-url-minimum';
 
+import { parseUrl as parse, siteAddress } from './url';
+
 /** The provider endpoints that refuse an embedded web view, by host. */
 const PROVIDER_PATHS: Readonly<Record<string, RegExp>> = {
   'accounts.google.com': /^\/o\/oauth2\/(v2\/)?auth\/?$/,
@@ -36,14 +38,6 @@ export type SignIn = {
   state: string | null;
 };
 
-function parse(text: string): URL | undefined {
-  try {
-    return new URL(text);
-  } catch {
-    return undefined;
-  }
-}
-
 const isProviderEndpoint = (url: URL, setting: SignInSetting): boolean =>
   PROVIDER_PATHS[url.hostname]?.test(url.pathname) === true ||
   setting.signInUrls.some((prefix) => url.href.startsWith(prefix));
@@ -66,15 +60,8 @@ export function signInFor(address: string, setting: SignInSetting): SignIn | und
   if (redirects.length !== 1 || (responseMode !== undefined && responseMode !== 'query' && responseMode !== 'fragment')) {
     return undefined;
   }
-  const redirect = parse(redirects[0]!);
-  if (
-    redirect === undefined ||
-    redirect.protocol !== 'https:' ||
-    redirect.port !== '' ||
-    redirect.username !== '' ||
-    redirect.password !== '' ||
-    !setting.appLinkHosts.includes(redirect.hostname)
-  ) {
+  const redirect = siteAddress(redirects[0]!, setting.appLinkHosts);
+  if (redirect === undefined) {
     return undefined;
   }
   return { url: url.href, redirectHost: redirect.hostname, redirectPath: redirect.pathname, state: params.get('state') };
@@ -95,17 +82,8 @@ function stateOf(url: URL): string | null {
  * name, whose `state` is the request's. Undefined for anything else.
  */
 export function signInAnswer(signIn: SignIn, answer: string): string | undefined {
-  const url = parse(answer);
-  if (
-    url === undefined ||
-    url.protocol !== 'https:' ||
-    url.hostname !== signIn.redirectHost ||
-    url.pathname !== signIn.redirectPath ||
-    url.port !== '' ||
-    url.username !== '' ||
-    url.password !== '' ||
-    stateOf(url) !== signIn.state
-  ) {
+  const url = siteAddress(answer, [signIn.redirectHost]);
+  if (url === undefined || url.pathname !== signIn.redirectPath || stateOf(url) !== signIn.state) {
     return undefined;
   }
   return url.href;

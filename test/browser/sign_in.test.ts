@@ -110,19 +110,30 @@ describeInChromium(title('a sign-in through the browser, with the web view’s a
     return redirect()!;
   }
 
-  test('started in the web view, the provider in the browser, the callback back in the web view: signed in there', async () => {
+  /** The site's sign-in button in the web view: the provider's address, which the app's policy cancels there. */
+  async function startInWebView(): Promise<{ webView: Page; authorize: string }> {
     const webView = await jar();
     const authorize = await catchNavigation(webView, `${origins.provider}/authorize`);
     await webView.goto(`${origins.site}/`);
     await webView.evaluate(followLinkScript(`${origins.site}/login`));
     await waitUntil(async () => authorize() !== undefined, 10_000);
+    return { webView, authorize: authorize()! };
+  }
+
+  /** The app loads the Auth Tab's answer in the web view, as a link. */
+  async function follow(webView: Page, answer: string): Promise<string> {
+    await Promise.all([webView.waitForNavigation(), webView.evaluate(followLinkScript(answer))]);
+    return webView.title();
+  }
+
+  test('started in the web view, the provider in the browser, the callback back in the web view: signed in there', async () => {
+    const { webView, authorize } = await startInWebView();
     expect(await webView.title()).toBe('home');
 
-    const answer = await inBrowser(authorize()!);
+    const answer = await inBrowser(authorize);
     expect(answer).toMatch(/\/callback\?code=c1&state=s\d+$/);
 
-    await Promise.all([webView.waitForNavigation(), webView.evaluate(followLinkScript(answer))]);
-    expect(await webView.title()).toBe('signed in');
+    expect(await follow(webView, answer)).toBe('signed in');
     await webView.goto(`${origins.site}/account`);
     expect(await webView.title()).toBe('account of alice');
   }, 60_000);
@@ -136,20 +147,14 @@ describeInChromium(title('a sign-in through the browser, with the web view’s a
 
     const webView = await jar();
     await webView.goto(`${origins.site}/`);
-    await Promise.all([webView.waitForNavigation(), webView.evaluate(followLinkScript(answer))]);
-    expect(await webView.title()).toBe('state mismatch');
+    expect(await follow(webView, answer)).toBe('state mismatch');
     await webView.goto(`${origins.site}/account`);
     expect(await webView.title()).toBe('signed out');
   }, 60_000);
 
   test('an answer for another sign-in’s state is refused in the web view too', async () => {
-    const webView = await jar();
-    const authorize = await catchNavigation(webView, `${origins.provider}/authorize`);
-    await webView.goto(`${origins.site}/`);
-    await webView.evaluate(followLinkScript(`${origins.site}/login`));
-    await waitUntil(async () => authorize() !== undefined, 10_000);
-    const answer = (await inBrowser(authorize()!)).replace(/state=s\d+$/, 'state=forged');
-    await Promise.all([webView.waitForNavigation(), webView.evaluate(followLinkScript(answer))]);
-    expect(await webView.title()).toBe('state mismatch');
+    const { webView, authorize } = await startInWebView();
+    const answer = (await inBrowser(authorize)).replace(/state=s\d+$/, 'state=forged');
+    expect(await follow(webView, answer)).toBe('state mismatch');
   }, 60_000);
 });

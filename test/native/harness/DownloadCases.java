@@ -131,6 +131,13 @@ final class DownloadCases {
             return frame;
         }
 
+        /** The person saves a Blob the page made: the frames' messages so far arrive, the listener hears the download, and all runs. */
+        void save(String url, String contentDisposition, String mimeType) {
+            settle();
+            downloads.onDownloadStart(url, UA, contentDisposition, mimeType, -1);
+            settle();
+        }
+
         /** Runs the threads and the frames' messages until nothing is left to do. */
         void settle() {
             boolean busy = true;
@@ -334,17 +341,13 @@ final class DownloadCases {
         Device inFrame = new Device(34);
         Frame maps = inFrame.frame("https://maps.example.org");
         String csv = maps.makeBlob("a,b\n1,2\n".getBytes(StandardCharsets.UTF_8), "text/csv");
-        inFrame.settle();
-        inFrame.downloads.onDownloadStart(csv, UA, "", "text/csv", -1);
-        inFrame.settle();
+        inFrame.save(csv, "", "text/csv");
         check("a blob from a frame of another site origin: saved", List.of("saved download.csv"), inFrame.heard());
 
         Device empty = new Device(34);
         Frame emptyFrame = empty.frame(SITE);
         String nothing = emptyFrame.makeBlob(new byte[0], "text/plain");
-        empty.settle();
-        empty.downloads.onDownloadStart(nothing, UA, "", "", -1);
-        empty.settle();
+        empty.save(nothing, "", "");
         check("an empty blob: an empty file", List.of("Download/download.txt " + digest(new byte[0])), empty.items());
 
         Device late = new Device(34);
@@ -395,9 +398,7 @@ final class DownloadCases {
         Frame top = phone.frame(SITE);
         byte[] csv = bytes(5000);
         String url = top.makeBlob(csv, "text/csv");
-        phone.settle();
-        phone.downloads.onDownloadStart(url, UA, "attachment; filename=\"export.csv\"", "text/csv", -1);
-        phone.settle();
+        phone.save(url, "attachment; filename=\"export.csv\"", "text/csv");
         check("Android 9: storage is asked for first, and nothing is read meanwhile",
                 List.of(List.of(List.of("android.permission.WRITE_EXTERNAL_STORAGE")), List.of()),
                 List.of(phone.page.phone.dialogs, top.replies));
@@ -411,9 +412,7 @@ final class DownloadCases {
                 List.of(List.of("saved export.csv"), true), List.of(phone.heard(), phone.savedUri().startsWith("content://media/external/file/")));
 
         String second = top.makeBlob(bytes(3), "text/csv");
-        phone.settle();
-        phone.downloads.onDownloadStart(second, UA, "attachment; filename=\"export.csv\"", "text/csv", -1);
-        phone.settle();
+        phone.save(second, "attachment; filename=\"export.csv\"", "text/csv");
         MediaScannerConnection.finishScans();
         phone.settle();
         check("granted already: no second question; a taken name gets \" (1)\"",
@@ -445,9 +444,7 @@ final class DownloadCases {
         Device other = new Device(34);
         Frame ads = other.frame("https://ads.example.net");
         String theirs = ads.makeBlob(bytes(10), "application/pdf");
-        other.settle();
-        other.downloads.onDownloadStart(theirs, UA, "", "application/pdf", -1);
-        other.settle();
+        other.save(theirs, "", "application/pdf");
         check("a blob of another origin: refused, its frame never asked",
                 List.of(List.of("failed download.pdf refused"), List.of(), List.of()), List.of(other.heard(), ads.replies, other.items()));
 
@@ -476,9 +473,7 @@ final class DownloadCases {
         Frame overFrame = over.frame(SITE);
         String overUrl = overFrame.makeBlob(new byte[0], "video/mp4");
         overFrame.claimedSize = 200L * 1024 * 1024 + 1;
-        over.settle();
-        over.downloads.onDownloadStart(overUrl, UA, "", "", -1);
-        over.settle();
+        over.save(overUrl, "", "");
         check("a blob over 200 MB: the page is told to stop, nothing is written, JavaScript hears why",
                 List.of(true, List.of(), List.of("failed download too-large")),
                 List.of(overFrame.replies.contains("{\"type\":\"stop\",\"id\":1}"), over.items(), over.heard()));
@@ -486,10 +481,8 @@ final class DownloadCases {
         Device full = new Device(34);
         Frame fullFrame = full.frame(SITE);
         String fullUrl = fullFrame.makeBlob(bytes(3_000_000), "application/zip");
-        full.settle();
         full.store.freeBytes = 1_500_000;
-        full.downloads.onDownloadStart(fullUrl, UA, "", "", -1);
-        full.settle();
+        full.save(fullUrl, "", "");
         check("the disk fills halfway: the partial item is deleted, the page told to stop, JavaScript hears why",
                 List.of(List.of(), true, List.of("failed download.zip write-failed")),
                 List.of(full.items(), fullFrame.replies.get(fullFrame.replies.size() - 1).contains("stop"), full.heard()));
@@ -521,9 +514,7 @@ final class DownloadCases {
         Frame quiet = stalled.frame(SITE);
         String stalledUrl = quiet.makeBlob(bytes(2_000_000), "application/pdf");
         quiet.sendsChunks = false;
-        stalled.settle();
-        stalled.downloads.onDownloadStart(stalledUrl, UA, "", "", -1);
-        stalled.settle();
+        stalled.save(stalledUrl, "", "");
         check("a page gone quiet mid-file: its item stays pending, never visible", List.of("Download/download.pdf pending " + digest(new byte[0])), stalled.items());
         SystemClock.offset += RNCDownloads.IDLE_MS + 1;
         stalled.downloads.onDownloadStart("data:,next", UA, "", "", -1);
