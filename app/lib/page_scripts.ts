@@ -27,10 +27,12 @@ export function followLinkScript(url: string): string {
  * block leaves it, until the hold ends; every known element is paused and
  * every context suspended, with the events Chromium sends when it pauses
  * media itself. The page shown again, or a trusted touch or key in the frame,
- * ends the hold. Then the first trusted touch or key in the shown frame plays
- * again exactly what the guard paused or suspended, unless the page has since
- * paused, stopped, closed, reloaded or re-sourced it: players whose own state
- * still says "playing" work again, and nothing plays by itself. Where
+ * ends the hold. Once the first trusted touch or key in the shown frame has
+ * been handled, the guard plays again what it paused or suspended, unless the
+ * page has since played, paused, stopped, closed, reloaded or re-sourced it,
+ * or follows its `pause` or `statechange` events (its UI then shows "paused"):
+ * players whose own state still says "playing" work again, a tap never both
+ * resumes and toggles, and nothing plays by itself. Where
  * document-start scripts are missing (an old WebView), it runs in the top
  * frame only, and on hide it also pauses the media of same-origin frames and
  * open shadow roots that have no guard of their own.
@@ -40,7 +42,7 @@ export function followLinkScript(url: string): string {
 export const MEDIA_GUARD_SCRIPT = String.raw`(function () {
   var KEY = '__siteAppMediaGuard';
   if (window[KEY] || typeof HTMLMediaElement === 'undefined') { return; }
-  var guard = { held: false };
+  var guard = { held: false, interactions: 0 };
   Object.defineProperty(window, KEY, { value: guard });
 
   var held = false;
@@ -128,24 +130,65 @@ export const MEDIA_GUARD_SCRIPT = String.raw`(function () {
       }
     }
   }
-  // The person's first touch or key on the shown page: what the guard stopped plays again.
-  function restart(event) {
-    if (held || !event.isTrusted || document.visibilityState !== 'visible') { return; }
+  // Whether the page could know that the guard stopped this: it listens for
+  // the element's pause or the context's statechange. Its own UI then shows
+  // "paused", and only the page's own Play may start it again.
+  var nativeAddEventListener = EventTarget.prototype.addEventListener;
+  var listened = new WeakSet();
+  function followsState(target) {
+    return listened.has(target) || (target instanceof HTMLMediaElement ? target.onpause !== null : target.onstatechange !== null && target.onstatechange !== undefined);
+  }
+  EventTarget.prototype.addEventListener = function addEventListener(type, listener) {
+    if ((type === 'pause' && this instanceof HTMLMediaElement) || (type === 'statechange' && natives.has(this))) { listened.add(this); }
+    return nativeAddEventListener.apply(this, arguments);
+  };
+
+  // What the guard stopped plays again once the person's first touch or key
+  // on the shown page has been handled: the page's own play, pause, load,
+  // resume, suspend or close on the way takes it off the list (the person's
+  // choice, made through the page), so a tap never both resumes and toggles.
+  // The click a tap makes comes later than its touch, after a double-tap
+  // delay on pages without a viewport, so a touch with no click waits for it.
+  var CLICK_WAIT_MS = 1000;
+  var interaction = null;
+  function restart() {
+    interaction = null;
+    guard.interactions += 1;
     var media = paused.splice(0);
     for (var i = 0; i < media.length; i += 1) {
       var element = media[i].deref();
-      if (element && element.paused && element.currentSrc === media[i].src) {
+      if (element && element.paused && element.currentSrc === media[i].src && !followsState(element)) {
         var started = nativePlay.call(element);
         if (started && started.catch) { started.catch(function () {}); }
       }
     }
     each(suspended.splice(0), function (context) {
-      if (context.state === 'suspended') { natives.get(context).resume.call(context).catch(function () {}); }
+      if (context.state === 'suspended' && !followsState(context)) { natives.get(context).resume.call(context).catch(function () {}); }
     });
+  }
+  function endInteraction(delay) {
+    if (!interaction || interaction.clicked) { return; }
+    interaction.clicked = delay === 0;
+    clearTimeout(interaction.timer);
+    interaction.timer = setTimeout(restart, delay);
+  }
+  function interact(event) {
+    if (held || !event.isTrusted || document.visibilityState !== 'visible') { return; }
+    if (event.type === 'pointerdown' || event.type === 'touchstart' || event.type === 'keydown') {
+      if (!interaction && (paused.length > 0 || suspended.length > 0)) {
+        interaction = { clicked: false, timer: setTimeout(restart, CLICK_WAIT_MS * 10) };
+      }
+    } else if (event.type === 'click') {
+      // After every handler of this click, its promise reactions included.
+      endInteraction(0);
+    } else {
+      endInteraction(CLICK_WAIT_MS);
+    }
   }
 
   HTMLMediaElement.prototype.play = function play() {
     if (held) { return refusal('Playback'); }
+    forget(paused, this);
     remember(played, this);
     return nativePlay.apply(this, arguments);
   };
@@ -184,7 +227,7 @@ export const MEDIA_GUARD_SCRIPT = String.raw`(function () {
     var nativeSuspend = Native.prototype.suspend;
     var nativeClose = Native.prototype.close;
     Native.prototype.resume = function resume() {
-      if (!held) { return nativeResume.apply(this, arguments); }
+      if (!held) { forget(suspended, this); return nativeResume.apply(this, arguments); }
       var context = this;
       return new Promise(function (resolve, reject) {
         waiting.push({ context: context, resume: nativeResume, resolve: resolve, reject: reject });
@@ -216,7 +259,10 @@ export const MEDIA_GUARD_SCRIPT = String.raw`(function () {
     if (document.visibilityState === 'hidden') { hold(); } else { release(event); }
   }, true);
   ['pointerdown', 'touchstart', 'keydown'].forEach(function (type) {
-    window.addEventListener(type, function (event) { release(event); restart(event); }, true);
+    window.addEventListener(type, function (event) { release(event); interact(event); }, true);
+  });
+  ['click', 'pointerup', 'pointercancel', 'touchend', 'touchcancel', 'keyup'].forEach(function (type) {
+    window.addEventListener(type, interact, true);
   });
   if (document.visibilityState === 'hidden') { hold(); }
 })();`;

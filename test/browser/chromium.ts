@@ -60,12 +60,16 @@ export function launchChromium(executablePath: string): Promise<Browser> {
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-// Generous: Chromium starts media slowly on a machine busy with other tests.
-export async function waitUntil(check: () => Promise<boolean>, ms = 20_000): Promise<void> {
-  const end = Date.now() + ms;
+/**
+ * Waits for a condition, with no time of its own tuned to a quiet machine:
+ * the bound is the test's (60 s for each browser test), less a margin so
+ * that the failure names what never came true rather than Jest's timeout.
+ */
+export async function waitUntil(check: () => Promise<boolean>, what = 'the condition'): Promise<void> {
+  const end = Date.now() + 50_000;
   while (!(await check())) {
     if (Date.now() > end) {
-      throw new Error('Timed out');
+      throw new Error(`Timed out waiting for ${what}`);
     }
     await sleep(100);
   }

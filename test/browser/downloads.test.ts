@@ -116,7 +116,7 @@ describeInChromium(title('Files the site’s pages make reach the app whole'), (
         link.click();
       }
     })()`);
-    await waitUntil(async () => (await page.evaluate('window.__app.told.length')) as number > 1, 5000);
+    await waitUntil(async () => (await page.evaluate('window.__app.told.length')) as number > 1);
     const posted = await page.evaluate('window.__app.told');
     expect(posted).toEqual([
       { type: 'name', url: 'data:text/csv;base64,YSxi', length: 25, name: 'Ticket.csv' },

@@ -151,35 +151,73 @@ const pages = (other: string): Record<string, string> => ({
   ...Object.fromEntries(
     Object.entries(PLAYERS).map(([name, body]) => [
       `/player/${name}`,
-      `<!doctype html><meta charset="utf-8"><body><button id="play" style="width:200px;height:100px" onclick="window.player.play()">Play</button>${body}</body>`,
+      `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><body>
+        <button id="play" style="width:200px;height:100px" onclick="window.player.play()">Play</button>
+        <button id="toggle" style="width:200px;height:100px" onclick="window.player.toggle()">Play/Pause</button>
+        <p id="elsewhere" style="width:200px;height:100px">Text</p>${body}</body>`,
     ]),
   ),
 });
 
 /**
- * Players as sites use them, each with its own Play button (`#play`) and
- * `window.player` reading the player's own state: playing, and its clock.
- * `own` keeps its state in a flag as howler does, and never listens for the
- * element's pause; the libraries are the real ones from npm.
+ * Players as sites use them, each with its own Play control (`#play`), its
+ * play/pause toggle (`#toggle`) and `window.player` reading the player's own
+ * state: ready once it can play (wavesurfer decodes after the page's load),
+ * playing as its UI shows it, and its clock. `own` keeps its state in a flag
+ * as howler does, and never listens for the element's pause; `video` is in
+ * the manner of the common `<video>` players, whose Play button toggles on
+ * `paused` and whose UI follows `play` and `pause` events. The libraries are
+ * the real ones from npm.
  */
 export const PLAYERS: Record<string, string> = {
   own: `<script>
-    var audio = new Audio('/tone.wav'); audio.loop = true; var on = false;
-    window.player = { play: function () { if (!on) { on = true; audio.play(); } }, playing: function () { return on; }, time: function () { return audio.currentTime; } };
+    var audio = new Audio('/tone.wav'); audio.loop = true; audio.preload = 'auto'; var on = false;
+    window.player = { ready: function () { return audio.readyState >= 3; },
+      play: function () { if (!on) { on = true; audio.play(); } },
+      toggle: function () { if (on) { on = false; audio.pause(); } else { window.player.play(); } },
+      playing: function () { return on; }, time: function () { return audio.currentTime; } };
+  </script>`,
+  video: `<video id="video" src="/tone.wav" loop preload="auto"></video><script>
+    var video = document.getElementById('video'); var shown = false;
+    video.addEventListener('play', function () { shown = true; });
+    video.addEventListener('pause', function () { shown = false; });
+    // As players do, a refused play() is caught, not left unhandled.
+    function toggle() { if (video.paused) { video.play().catch(function () {}); } else { video.pause(); } }
+    window.player = { ready: function () { return video.readyState >= 3; }, play: toggle, toggle: toggle,
+      playing: function () { return shown; }, time: function () { return video.currentTime; } };
   </script>`,
   'howler-html5': `<script src="/lib/howler.js"></script><script>
     var sound = new Howl({ src: ['/tone.wav'], html5: true, loop: true });
-    window.player = { play: function () { if (!sound.playing()) { sound.play(); } }, playing: function () { return sound.playing(); }, time: function () { return sound.seek(); } };
+    window.player = { ready: function () { return sound.state() === 'loaded'; },
+      play: function () { if (!sound.playing()) { sound.play(); } },
+      toggle: function () { if (sound.playing()) { sound.pause(); } else { sound.play(); } },
+      playing: function () { return sound.playing(); }, time: function () { return sound.seek(); } };
   </script>`,
   'howler-web-audio': `<script src="/lib/howler.js"></script><script>
     var sound = new Howl({ src: ['/tone.wav'], loop: true });
-    window.player = { play: function () { if (!sound.playing()) { sound.play(); } }, playing: function () { return sound.playing(); }, time: function () { return sound.seek(); } };
+    window.player = { ready: function () { return sound.state() === 'loaded'; },
+      play: function () { if (!sound.playing()) { sound.play(); } },
+      toggle: function () { if (sound.playing()) { sound.pause(); } else { sound.play(); } },
+      playing: function () { return sound.playing(); }, time: function () { return sound.seek(); } };
   </script>`,
   'wavesurfer-web-audio': `<div id="wave"></div><script src="/lib/wavesurfer.js"></script><script>
-    var ws = WaveSurfer.create({ container: '#wave', url: '/tone.wav', backend: 'WebAudio' });
-    window.player = { play: function () { if (!ws.isPlaying()) { ws.play(); } }, playing: function () { return ws.isPlaying(); }, time: function () { return ws.getCurrentTime(); } };
+    var ws = WaveSurfer.create({ container: '#wave', url: '/tone.wav', backend: 'WebAudio' }); var decoded = false;
+    ws.on('ready', function () { decoded = true; });
+    window.player = { ready: function () { return decoded && ws.getDuration() > 0; },
+      play: function () { if (!ws.isPlaying()) { ws.play().catch(function () {}); } }, toggle: function () { ws.playPause().catch(function () {}); },
+      playing: function () { return ws.isPlaying(); }, time: function () { return ws.getCurrentTime(); } };
+  </script>`,
+  'wavesurfer-media-element': `<div id="wave"></div><script src="/lib/wavesurfer.js"></script><script>
+    var ws = WaveSurfer.create({ container: '#wave', url: '/tone.wav' }); var decoded = false;
+    ws.on('ready', function () { decoded = true; });
+    window.player = { ready: function () { return decoded && ws.getDuration() > 0; },
+      play: function () { if (!ws.isPlaying()) { ws.play().catch(function () {}); } }, toggle: function () { ws.playPause().catch(function () {}); },
+      playing: function () { return ws.isPlaying(); }, time: function () { return ws.getCurrentTime(); } };
   </script>`,
 };
+
+/** Players whose UI learns that the guard paused them: only their own Play starts them again. */
+export const PLAYERS_THAT_FOLLOW_PAUSE = ['video', 'wavesurfer-media-element'];
 
 const LIBRARIES: Record<string, string> = {
   '/lib/howler.js': 'howler/dist/howler.min.js',

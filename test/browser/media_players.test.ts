@@ -9,13 +9,12 @@ import type { Page } from 'puppeteer-core';
 
 import { MEDIA_GUARD_SCRIPT } from '../../app/lib/page_scripts';
 import { browserAndSite, chromiumFor, setMinimised, sleep, waitUntil } from './chromium';
-import { PLAYERS } from './fixture_site';
+import { PLAYERS, PLAYERS_THAT_FOLLOW_PAUSE } from './fixture_site';
+import { SOUND_PROBE_SCRIPT } from './sound_probe';
 
 jest.useRealTimers();
 
 const { chromium, describeInChromium, title } = chromiumFor('the media guard with real players');
-
-type PlayerState = { playing: boolean; time: number };
 
 describeInChromium(title('players behind the media guard'), () => {
   const running = browserAndSite(chromium);
@@ -31,45 +30,100 @@ describeInChromium(title('players behind the media guard'), () => {
   });
 
 
-  /** A guarded page, with what it throws and leaves unhandled. */
+  /** A guarded page, with what it throws and leaves unhandled, and the probe of what it sounds. */
   async function open(path: string): Promise<{ page: Page; errors: string[] }> {
     const page = await running.browser.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.evaluateOnNewDocument(`window.addEventListener('unhandledrejection', (event) => { window.__rejections = (window.__rejections || []).concat(String(event.reason)); });`);
+    await page.evaluateOnNewDocument(SOUND_PROBE_SCRIPT);
     await page.evaluateOnNewDocument(MEDIA_GUARD_SCRIPT);
     await page.goto(`${running.site.origin}${path}`, { waitUntil: 'load' });
     return { page, errors };
   }
 
-  const state = (page: Page) => page.evaluate('({ playing: window.player.playing(), time: window.player.time() })') as Promise<PlayerState>;
+  const sounding = (page: Page) => page.evaluate('window.__sounding()') as Promise<boolean>;
+  const shownPlaying = (page: Page) => page.evaluate('window.player.playing()') as Promise<boolean>;
+  /** The guard has weighed the person's interactions so far. */
+  const decided = (page: Page, count: number) =>
+    waitUntil(async () => (await page.evaluate('window.__siteAppMediaGuard.interactions')) >= count);
 
-  /** Whether the player's own clock moves on over a second. */
-  async function advancing(page: Page): Promise<boolean> {
-    const before = await state(page);
-    await sleep(1000);
-    const after = await state(page);
-    return after.time - before.time > 0.3;
+  /** Nothing is heard over half a second: what a test of "stays quiet" can show. */
+  async function quiet(page: Page): Promise<boolean> {
+    for (let i = 0; i < 5; i += 1) {
+      if (await sounding(page)) {
+        return false;
+      }
+      await sleep(100);
+    }
+    return true;
+  }
+
+  /** Ready to play (wavesurfer decodes after the page's load), then started with its own Play, then left. */
+  async function playThenLeave(name: string): Promise<{ page: Page; errors: string[] }> {
+    const opened = await open(`/player/${name}`);
+    const { page } = opened;
+    await waitUntil(() => page.evaluate('window.player.ready()') as Promise<boolean>);
+    await page.click('#play');
+    await waitUntil(() => sounding(page));
+    await setMinimised(page, true);
+    await waitUntil(async () => !(await sounding(page)));
+    return opened;
+  }
+
+  /** Sound within 3 s of the person's touch, by the page's own clock. */
+  async function heardSoon(page: Page): Promise<number> {
+    await waitUntil(async () => (await page.evaluate('window.__heardAfterTouch')) !== null);
+    return page.evaluate('window.__heardAfterTouch') as Promise<number>;
   }
 
   test.each(Object.keys(PLAYERS))('%s: stops while hidden, and its own Play works after the person comes back and taps', async (name) => {
-    const { page, errors } = await open(`/player/${name}`);
-    await page.click('#play');
-    await waitUntil(() => advancing(page));
-
-    await setMinimised(page, true);
-    await sleep(300);
-    expect(await advancing(page)).toBe(false);
+    const { page, errors } = await playThenLeave(name);
     // The person's Play, as a page's own script would call it while hidden.
     await page.evaluate('window.player.play()');
-    await sleep(300);
-    expect(await advancing(page)).toBe(false);
+    expect(await quiet(page)).toBe(true);
 
     await setMinimised(page, false);
     await page.click('#play');
-    await waitUntil(() => advancing(page), 5000);
-    expect((await state(page)).playing).toBe(true);
+    expect(await heardSoon(page)).toBeLessThan(3000);
+    expect(await shownPlaying(page)).toBe(true);
+    // A second tap, on its play/pause control, pauses.
+    await page.click('#toggle');
+    await waitUntil(async () => !(await sounding(page)) && !(await shownPlaying(page)));
     expect([errors, await page.evaluate('window.__rejections || []')]).toEqual([[], []]);
+    await page.close();
+  }, 60_000);
+
+  test.each(Object.keys(PLAYERS))('%s: back in the app, its play/pause control does what its UI shows, never both a resume and a toggle', async (name) => {
+    const { page } = await playThenLeave(name);
+    await setMinimised(page, false);
+    const shown = await shownPlaying(page);
+    // A player that learnt of the pause shows Play: the tap plays. One that never did shows Pause: the tap pauses.
+    expect([name, shown]).toEqual([name, !PLAYERS_THAT_FOLLOW_PAUSE.includes(name)]);
+    await page.click('#toggle');
+    await decided(page, 1);
+    if (shown) {
+      await waitUntil(async () => !(await shownPlaying(page)));
+      expect(await quiet(page)).toBe(true);
+      await page.click('#toggle');
+    }
+    expect(await heardSoon(page)).toBeLessThan(3000);
+    expect(await shownPlaying(page)).toBe(true);
+    await page.close();
+  }, 60_000);
+
+  test.each(Object.keys(PLAYERS))('%s: back in the app, a tap elsewhere plays nothing that its UI shows as paused', async (name) => {
+    const { page } = await playThenLeave(name);
+    await setMinimised(page, false);
+    await page.click('#elsewhere');
+    await decided(page, 1);
+    if (PLAYERS_THAT_FOLLOW_PAUSE.includes(name)) {
+      expect([await shownPlaying(page), await quiet(page)]).toEqual([false, true]);
+    } else {
+      // Its UI still says playing: the guard's resume makes that true again.
+      expect(await heardSoon(page)).toBeLessThan(3000);
+      expect(await shownPlaying(page)).toBe(true);
+    }
     await page.close();
   }, 60_000);
 
@@ -99,7 +153,7 @@ describeInChromium(title('players behind the media guard'), () => {
     // Shown, nothing plays by itself.
     expect(await read()).toBe('true true true true suspended closed suspended');
     await page.keyboard.press('Space');
-    await waitUntil(async () => (await read()) === 'false true true true running closed suspended', 5000);
+    await waitUntil(async () => (await read()) === 'false true true true running closed suspended');
     await page.close();
   }, 60_000);
 
@@ -112,7 +166,7 @@ describeInChromium(title('players behind the media guard'), () => {
     await sleep(500);
     expect(await page.evaluate('[window.settled.join(), window.context.state]')).toEqual(['', 'suspended']);
     await setMinimised(page, false);
-    await waitUntil(async () => (await page.evaluate('window.settled.join()')) === 'resolved', 5000);
+    await waitUntil(async () => (await page.evaluate('window.settled.join()')) === 'resolved');
     expect(await page.evaluate('window.context.state')).toBe('running');
     await page.close();
   }, 60_000);
@@ -141,7 +195,7 @@ describeInChromium(title('players behind the media guard'), () => {
     await sleep(300);
     expect(await page.evaluate('window.tone.paused')).toBe(true);
     await page.keyboard.press('Space');
-    await waitUntil(async () => (await page.evaluate('window.tone.paused')) === false, 5000);
+    await waitUntil(async () => (await page.evaluate('window.tone.paused')) === false);
     await page.close();
   }, 60_000);
 

@@ -54,7 +54,7 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
   async function tap(page: Page, action: string): Promise<unknown> {
     await page.evaluate(`window.__done = undefined; window.__action = () => (${action});`);
     await page.click('#go');
-    await waitUntil(async () => (await page.evaluate('window.__done !== undefined')) as boolean, 5000);
+    await waitUntil(async () => (await page.evaluate('window.__done !== undefined')) as boolean);
     return page.evaluate('Promise.resolve(window.__done)');
   }
 

@@ -106,7 +106,7 @@ describeInChromium(title('a sign-in through the browser, with the web view’s a
     const tab = await jar();
     const redirect = await catchNavigation(tab, `${origins.site}/callback`);
     await tab.goto(authorize).catch(() => undefined);
-    await waitUntil(async () => redirect() !== undefined, 10_000);
+    await waitUntil(async () => redirect() !== undefined);
     return redirect()!;
   }
 
@@ -116,7 +116,7 @@ describeInChromium(title('a sign-in through the browser, with the web view’s a
     const authorize = await catchNavigation(webView, `${origins.provider}/authorize`);
     await webView.goto(`${origins.site}/`);
     await webView.evaluate(followLinkScript(`${origins.site}/login`));
-    await waitUntil(async () => authorize() !== undefined, 10_000);
+    await waitUntil(async () => authorize() !== undefined);
     return { webView, authorize: authorize()! };
   }
 
@@ -142,7 +142,7 @@ describeInChromium(title('a sign-in through the browser, with the web view’s a
     const browserTab = await jar();
     const authorize = await catchNavigation(browserTab, `${origins.provider}/authorize`);
     await browserTab.goto(`${origins.site}/login`).catch(() => undefined);
-    await waitUntil(async () => authorize() !== undefined, 10_000);
+    await waitUntil(async () => authorize() !== undefined);
     const answer = await inBrowser(authorize()!);
 
     const webView = await jar();
