@@ -46,7 +46,7 @@ describeInChromium(title('players behind the media guard'), () => {
   const shownPlaying = (page: Page) => page.evaluate('window.player.playing()') as Promise<boolean>;
   /** The guard has weighed the person's interactions so far. */
   const decided = (page: Page, count: number) =>
-    waitUntil(async () => (await page.evaluate('window.__siteAppMediaGuard.interactions')) >= count);
+    waitUntil(async () => ((await page.evaluate('window.__siteAppMediaGuard.interactions')) as number) >= count, 'the guard to weigh the tap');
 
   /** Nothing is heard over half a second: what a test of "stays quiet" can show. */
   async function quiet(page: Page): Promise<boolean> {
