@@ -175,8 +175,12 @@ export const MEDIA_GUARD_SCRIPT = String.raw`(function () {
   function interact(event) {
     if (held || !event.isTrusted || document.visibilityState !== 'visible') { return; }
     if (event.type === 'pointerdown' || event.type === 'touchstart' || event.type === 'keydown') {
-      if (!interaction && (paused.length > 0 || suspended.length > 0)) {
+      if (interaction) { return; }
+      if (paused.length > 0 || suspended.length > 0) {
         interaction = { clicked: false, timer: setTimeout(restart, CLICK_WAIT_MS * 10) };
+      } else {
+        // Nothing the guard stopped is left: weighed at once.
+        guard.interactions += 1;
       }
     } else if (event.type === 'click') {
       // After every handler of this click, its promise reactions included.

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { copyProject } from '../shared/project_copy';
 import type { Checks } from './checks';
-import { patchedPackageOf, signInModuleProblems, unpatchedInBuild, type ReactNativeConfig, type ResolvedExpoModules } from './linked_sources';
+import { patchedPackageOf, signInModuleProblems, siteWebViewModuleProblems, unpatchedInBuild, type ReactNativeConfig, type ResolvedExpoModules } from './linked_sources';
 
 export function prebuild(dir: string, env: NodeJS.ProcessEnv) {
   return spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
@@ -51,6 +51,11 @@ export function checkPatchedSources(checks: Checks, dir: string): void {
     return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
   });
   checks.check('sign-in: the app\'s Auth Tab module is linked, with its activity listener and androidx.browser 1.10.0', signIn.length === 0, signIn.join('; '));
+  const webView = siteWebViewModuleProblems(autolinking('resolve') as ResolvedExpoModules, (path) => {
+    const file = path.startsWith('/') ? path : join(dir, path);
+    return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+  });
+  checks.check('web view: the app\'s module is linked with its application listener, and the patched library\'s hooks call it', webView.length === 0, webView.join('; '));
 }
 
 export function checkConfigOutput(checks: Checks, dir: string): void {

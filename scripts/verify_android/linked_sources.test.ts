@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { patchedPackageOf, signInModuleProblems, unpatchedInBuild, type ReactNativeConfig, type ResolvedExpoModules } from './linked_sources';
+import { patchedPackageOf, signInModuleProblems, siteWebViewModuleProblems, unpatchedInBuild, type ReactNativeConfig, type ResolvedExpoModules } from './linked_sources';
 
 const launcher = (publication: boolean) => ({
   packageName: 'expo-intent-launcher',
@@ -102,5 +102,60 @@ describe('the sign-in module in the build', () => {
       }),
     ) as ResolvedExpoModules;
     expect(signInModuleProblems(resolved, (sourceDir) => readFileSync(join(sourceDir, 'build.gradle'), 'utf8'))).toEqual([]);
+  });
+});
+
+describe('the web view module in the build, and the library hooks that reach it', () => {
+  const root = join(__dirname, '..', '..');
+  const readHere = (path: string): string | undefined => {
+    try {
+      return readFileSync(path.startsWith('/') ? path : join(root, path), 'utf8');
+    } catch {
+      return undefined;
+    }
+  };
+  const resolved = (project: Record<string, unknown>): ResolvedExpoModules => ({
+    modules: [
+      {
+        packageName: 'site-web-view',
+        projects: [{ name: 'site-web-view', sourceDir: join(root, 'modules/site-web-view/android'), packages: ['expo.modules.sitewebview.SiteWebViewPackage'], ...project }],
+      },
+    ],
+  });
+  /** The project's files, with one of them changed. */
+  const editing = (file: string, edit: (text: string) => string) => (path: string) => {
+    const text = readHere(path);
+    return text !== undefined && path.endsWith(file) ? edit(text) : text;
+  };
+
+  test.each<[string, ResolvedExpoModules, (path: string) => string | undefined, string[]]>([
+    ['linked whole', resolved({}), readHere, []],
+    ['not autolinked', { modules: [] }, readHere, ['modules/site-web-view is not autolinked: it must sit in modules/ with its expo-module.config.json']],
+    ['no package found', resolved({ packages: [] }), readHere, ['its package SiteWebViewPackage is not found, so the library\'s hooks would never be filled: no share, print or downloads']],
+    ['no dependency on the library', resolved({}), editing('site-web-view/android/build.gradle', (text) => text.replace(/implementation project.*\n/, '')), ['its build.gradle does not depend on project(\':react-native-webview\'), whose hooks it fills']],
+    [
+      'the download listener unhooked',
+      resolved({}),
+      editing('RNCWebViewManagerImpl.kt', (text) => text.replace('getSiteHooks()?.onDownloadStart(', 'getSiteHooks()?.toString(')),
+      ['the download listener does not call the hooks, so no file is saved (node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt)'],
+    ],
+    [
+      'the hooks never installed',
+      resolved({}),
+      editing('SiteWebViewPackage.java', (text) => text.replace('SiteWebViewHooks.install();', '')),
+      ['SiteWebViewPackage does not install the hooks as the application is created (modules/site-web-view/android/src/main/java/expo/modules/sitewebview/SiteWebViewPackage.java)'],
+    ],
+  ])('%s', (_, modules, read, problems) => {
+    expect(siteWebViewModuleProblems(modules, read)).toEqual(problems);
+  });
+
+  test('this project: linked, and every hook is in the patched library', () => {
+    const linked = JSON.parse(
+      execFileSync(process.execPath, [require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'), 'resolve', '--platform', 'android', '--json'], {
+        cwd: root,
+        encoding: 'utf8',
+      }),
+    ) as ResolvedExpoModules;
+    expect(siteWebViewModuleProblems(linked, readHere)).toEqual([]);
   });
 });

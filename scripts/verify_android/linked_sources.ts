@@ -91,3 +91,42 @@ export function signInModuleProblems(expoModules: ResolvedExpoModules, gradleOf:
   }
   return problems;
 }
+
+const LIBRARY = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+const HOOKED = 'modules/site-web-view/android/src/main/java/expo/modules/sitewebview';
+
+/** The library's hooks and the app's module that fills them: where each must be, and what says it is there. */
+export const SITE_WEB_VIEW_HOOKS: readonly { file: string; pattern: RegExp; missing: string }[] = [
+  { file: `${LIBRARY}/RNCWebView.java`, pattern: /public interface SiteHooks\b/, missing: 'the patched RNCWebView declares no SiteHooks' },
+  { file: `${LIBRARY}/RNCWebView.java`, pattern: /siteHooks\.onPropsSet\(this\)/, missing: 'RNCWebView never hands its props to the hooks, so the site\'s channels are never added' },
+  { file: `${LIBRARY}/RNCWebView.java`, pattern: /siteHooks\.onDestroy\(this\)/, missing: 'RNCWebView never tells the hooks it is gone' },
+  { file: `${LIBRARY}/RNCWebViewClient.java`, pattern: /hooks\.onPageStarted\(reactWebView\)/, missing: 'RNCWebViewClient never tells the hooks of a page start' },
+  { file: `${LIBRARY}/RNCWebViewManagerImpl.kt`, pattern: /getSiteHooks\(\)\?\.onDownloadStart\(/, missing: 'the download listener does not call the hooks, so no file is saved' },
+  { file: `${HOOKED}/SiteWebViewHooks.java`, pattern: /implements RNCWebView\.SiteHooks\b/, missing: 'SiteWebViewHooks does not fill RNCWebView.SiteHooks' },
+  { file: `${HOOKED}/SiteWebViewPackage.java`, pattern: /SiteWebViewHooks\.install\(\)/, missing: 'SiteWebViewPackage does not install the hooks as the application is created' },
+];
+
+/** What the app's web view module needs of the build, and what is missing: each a sentence. */
+export function siteWebViewModuleProblems(
+  expoModules: ResolvedExpoModules,
+  read: (path: string) => string | undefined,
+): string[] {
+  const project = expoModules.modules.find((module) => module.packageName === 'site-web-view')?.projects[0];
+  if (project === undefined) {
+    return ['modules/site-web-view is not autolinked: it must sit in modules/ with its expo-module.config.json'];
+  }
+  const problems: string[] = [];
+  if (!project.packages?.includes('expo.modules.sitewebview.SiteWebViewPackage')) {
+    problems.push('its package SiteWebViewPackage is not found, so the library\'s hooks would never be filled: no share, print or downloads');
+  }
+  const gradle = project.sourceDir === undefined ? undefined : read(`${project.sourceDir}/build.gradle`);
+  if (gradle === undefined || !/implementation\s+project\(\s*['"]:react-native-webview['"]\s*\)/.test(gradle)) {
+    problems.push('its build.gradle does not depend on project(\':react-native-webview\'), whose hooks it fills');
+  }
+  for (const { file, pattern, missing } of SITE_WEB_VIEW_HOOKS) {
+    if (!pattern.test(read(file) ?? '')) {
+      problems.push(`${missing} (${file})`);
+    }
+  }
+  return problems;
+}

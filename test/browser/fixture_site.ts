@@ -188,14 +188,15 @@ export const PLAYERS: Record<string, string> = {
   </script>`,
   'howler-html5': `<script src="/lib/howler.js"></script><script>
     var sound = new Howl({ src: ['/tone.wav'], html5: true, loop: true });
-    window.player = { ready: function () { return sound.state() === 'loaded'; },
+    // howler unlocks audio on the page's first tap, reloading its nodes; a page the person used has had that tap.
+    window.player = { ready: function () { return sound.state() === 'loaded' && Howler._audioUnlocked; },
       play: function () { if (!sound.playing()) { sound.play(); } },
       toggle: function () { if (sound.playing()) { sound.pause(); } else { sound.play(); } },
       playing: function () { return sound.playing(); }, time: function () { return sound.seek(); } };
   </script>`,
   'howler-web-audio': `<script src="/lib/howler.js"></script><script>
     var sound = new Howl({ src: ['/tone.wav'], loop: true });
-    window.player = { ready: function () { return sound.state() === 'loaded'; },
+    window.player = { ready: function () { return sound.state() === 'loaded' && Howler._audioUnlocked; },
       play: function () { if (!sound.playing()) { sound.play(); } },
       toggle: function () { if (sound.playing()) { sound.pause(); } else { sound.play(); } },
       playing: function () { return sound.playing(); }, time: function () { return sound.seek(); } };
@@ -218,6 +219,15 @@ export const PLAYERS: Record<string, string> = {
 
 /** Players whose UI learns that the guard paused them: only their own Play starts them again. */
 export const PLAYERS_THAT_FOLLOW_PAUSE = ['video', 'wavesurfer-media-element'];
+
+/**
+ * howler's html5 loop, once the page has been hidden and shown, polls its
+ * end every 100 ms and restarts the sound when a pause lands between polls:
+ * a pause on its own control is sometimes undone by howler itself, with no
+ * guard in the page at all. For it, a pause is judged by what its UI and its
+ * sound agree on.
+ */
+export const PLAYERS_THAT_UNDO_THEIR_OWN_PAUSE = ['howler-html5'];
 
 const LIBRARIES: Record<string, string> = {
   '/lib/howler.js': 'howler/dist/howler.min.js',

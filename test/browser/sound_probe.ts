@@ -20,13 +20,17 @@ export const SOUND_PROBE_SCRIPT = String.raw`(function () {
       tapped.add(this);
       own = own || new Context();
       var element = this;
-      var heard = false;
       var stream = this.captureStream();
-      // The stream has its audio track only once the element knows its media.
+      // The stream has an audio track only once the element knows its media,
+      // and a new one each time it loads a source again: each is heard.
+      var heard = new Set();
       var hear = function () {
-        if (heard || stream.getAudioTracks().length === 0) { return; }
-        heard = true;
-        taps.push({ analyser: listen(own, own.createMediaStreamSource(stream)), live: function () { return !element.paused; } });
+        stream.getAudioTracks().forEach(function (track) {
+          if (heard.has(track.id)) { return; }
+          heard.add(track.id);
+          var source = own.createMediaStreamSource(new MediaStream([track]));
+          taps.push({ analyser: listen(own, source), live: function () { return !element.paused && track.readyState === 'live'; } });
+        });
       };
       stream.addEventListener('addtrack', hear);
       hear();

@@ -11,8 +11,7 @@ trap 'rm -rf "$out"' EXIT
 java_sources=(
   $(find test/native/stubs test/native/harness -name '*.java')
   "$src/RNCWebView.java" "$src/RNCWebViewClient.java" "$src/RNCWebChromeClient.java"
-  "$src/RNCWebViewModuleImpl.java" "$src/RNCBasicAuthCredential.java" "$src/RNCSiteChannel.java"
-  "$src/RNCDownloads.java" "$src/RNCDownloadFiles.java" "$src/RNCDownloadStore.java"
+  "$src/RNCWebViewModuleImpl.java" "$src/RNCBasicAuthCredential.java"
   $(find modules -path '*/android/src/main/java/*' -name '*.java')
 )
 

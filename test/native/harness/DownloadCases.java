@@ -1,8 +1,8 @@
-// Drives the patched download path (RNCDownloads) as a phone does: the web
+// Drives the patched download path (SiteDownloads) as a phone does: the web
 // view's DownloadListener call, the page's reader answering over its message
 // channel later (as Chromium delivers messages), the writes on a background
 // thread, and Android's storage on 9 and on 14.
-package com.reactnativecommunity.webview;
+package expo.modules.sitewebview;
 
 import static com.reactnativecommunity.webview.PatchHarness.check;
 
@@ -34,7 +34,10 @@ import java.util.Map;
 import java.util.Queue;
 import java.util.concurrent.Executor;
 
-final class DownloadCases {
+import com.reactnativecommunity.webview.PatchHarness;
+import com.reactnativecommunity.webview.RNCWebChromeClient;
+
+public final class DownloadCases {
     static final String SITE = PatchHarness.SITE;
     static final String UA = "Mozilla/5.0 (Linux; Android 14; wv) Chrome/156.0";
 
@@ -109,7 +112,7 @@ final class DownloadCases {
         final PatchHarness.Page page;
         final Thread io = new Thread();
         final Thread main = new Thread();
-        final RNCDownloads downloads;
+        final SiteDownloads downloads;
         final List<Frame> frames = new ArrayList<>();
         final DownloadManager manager = new DownloadManager();
         final ContentResolver store;
@@ -120,7 +123,7 @@ final class DownloadCases {
             page.app.services.put(Context.DOWNLOAD_SERVICE, manager);
             store = page.app.contentResolver;
             Environment.root = Files.createTempDirectory("storage").toFile();
-            downloads = new RNCDownloads(page.webView, RNCWebChromeClient.siteOrigins(page.app), io, main);
+            downloads = new SiteDownloads(page.webView, RNCWebChromeClient.siteOrigins(page.app), io, main);
             UIManagerHelper.dispatched.clear();
             MediaScannerConnection.scans.clear();
         }
@@ -221,7 +224,7 @@ final class DownloadCases {
         return bytes;
     }
 
-    static void run() throws Exception {
+    public static void run() throws Exception {
         int sdk = Build.VERSION.SDK_INT;
         try {
             names();
@@ -271,7 +274,7 @@ final class DownloadCases {
         };
         for (Object[] row : table) {
             check("the file's name: " + row[0] + " | " + row[1] + " | " + row[2],
-                    row[4], RNCDownloadFiles.fileName((String) row[0], (String) row[1], (String) row[2], (String) row[3]));
+                    row[4], DownloadFiles.fileName((String) row[0], (String) row[1], (String) row[2], (String) row[3]));
         }
     }
 
@@ -516,7 +519,7 @@ final class DownloadCases {
         quiet.sendsChunks = false;
         stalled.save(stalledUrl, "", "");
         check("a page gone quiet mid-file: its item stays pending, never visible", List.of("Download/download.pdf pending " + digest(new byte[0])), stalled.items());
-        SystemClock.offset += RNCDownloads.IDLE_MS + 1;
+        SystemClock.offset += SiteDownloads.IDLE_MS + 1;
         stalled.downloads.onDownloadStart("data:,next", UA, "", "", -1);
         stalled.settle();
         check("and is given up at the next download, its partial item deleted",

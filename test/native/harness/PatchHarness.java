@@ -36,6 +36,10 @@ import java.util.List;
 import java.util.Map;
 import java.util.Objects;
 
+import expo.modules.sitewebview.SiteChannel;
+import expo.modules.sitewebview.SiteDownloads;
+import expo.modules.sitewebview.SiteWebViewHooks;
+
 public class PatchHarness {
     private static int failures = 0;
 
@@ -64,13 +68,13 @@ public class PatchHarness {
      * to the one listener in its single slot, which a later caller replaces.
      * An interrupted or cancelled request is answered with empty arrays.
      */
-    static final class Phone extends Activity implements PermissionAwareActivity {
+    public static final class Phone extends Activity implements PermissionAwareActivity {
         final ReactApplicationContext app;
-        final List<List<String>> dialogs = new ArrayList<>();
+        public final List<List<String>> dialogs = new ArrayList<>();
         Choice choice = Choice.PRECISE;
         boolean grantsCamera = true;
         boolean grantsMicrophone = true;
-        boolean grantsStorage = true;
+        public boolean grantsStorage = true;
         /** Android answers the request with empty arrays. */
         boolean emptyAnswer = false;
         /** Another caller asks for permissions before the answer comes, taking the slot. */
@@ -103,7 +107,7 @@ public class PatchHarness {
         }
 
         /** The person answers the dialog on screen, and the app resumes. */
-        void answer() {
+        public void answer() {
             if (asking == null) {
                 return;
             }
@@ -174,16 +178,16 @@ public class PatchHarness {
         }
     }
 
-    static final class Page {
-        final ReactApplicationContext app = new ReactApplicationContext();
-        final Js js = new Js();
-        final Phone phone;
-        final RNCWebView webView;
-        final RNCWebViewClient client = new RNCWebViewClient();
-        final RNCWebChromeClient chrome;
-        final RNCWebViewModuleImpl module;
+    public static final class Page {
+        public final ReactApplicationContext app = new ReactApplicationContext();
+        public final Js js = new Js();
+        public final Phone phone;
+        public final RNCWebView webView;
+        public final RNCWebViewClient client = new RNCWebViewClient();
+        public final RNCWebChromeClient chrome;
+        public final RNCWebViewModuleImpl module;
 
-        Page(String permissionOrigins) throws Exception {
+        public Page(String permissionOrigins) throws Exception {
             app.modules.put(RNCWebViewMessagingModule.class, js);
             if (permissionOrigins != null) {
                 Bundle metaData = new Bundle();
@@ -220,7 +224,7 @@ public class PatchHarness {
     }
 
     /** What JavaScript receives of an event: its name must be the library's, its data a map. */
-    static WritableNativeMap delivered(Event<?> event) {
+    public static WritableNativeMap delivered(Event<?> event) {
         List<WritableMap> received = new ArrayList<>();
         event.dispatch((tag, name, data) -> {
             if (tag == event.getViewTag() && name.equals(event.getEventName())) {
@@ -228,6 +232,10 @@ public class PatchHarness {
             }
         });
         return (WritableNativeMap) received.get(0);
+    }
+
+    static SiteWebViewHooks hooks() {
+        return (SiteWebViewHooks) RNCWebView.getSiteHooks();
     }
 
     // --- Cases ----------------------------------------------------------------
@@ -262,8 +270,8 @@ public class PatchHarness {
         check("the lock waits about 250 ms", true, waited >= 250 && waited < 1000);
     }
 
-    static final String SITE = "https://example.com";
-    static final String ORIGINS = "https://example.com,https://maps.example.org";
+    public static final String SITE = "https://example.com";
+    public static final String ORIGINS = "https://example.com,https://maps.example.org";
 
     static List<Object> location(String origin, Choice choice, String held) throws Exception {
         Page page = new Page(ORIGINS);
@@ -436,7 +444,7 @@ public class PatchHarness {
     /** What the site's channel did with one message: its replies, the activities started, the print jobs. */
     static List<Object> post(Page page, String origin, boolean mainFrame, String message) {
         JavaScriptReplyProxy reply = new JavaScriptReplyProxy();
-        RNCSiteChannel channel = page.webView.siteChannel;
+        SiteChannel channel = hooks().channelOf(page.webView);
         channel.onPostMessage(page.webView, new WebMessageCompat(message), Uri.parse(origin), mainFrame, reply);
         return List.of(reply.replies, page.phone.started.size());
     }
@@ -449,7 +457,7 @@ public class PatchHarness {
         page.webView.updateDocumentStartScript();
         java.util.Set<String> siteOrigins = new java.util.TreeSet<>(List.of("https://example.com", "https://maps.example.org"));
         check("the channels: share and print, and the file reader, each once and for the site's origins only",
-                List.of(RNCSiteChannel.NAME, siteOrigins, RNCDownloads.NAME, siteOrigins),
+                List.of(SiteChannel.NAME, siteOrigins, SiteDownloads.NAME, siteOrigins),
                 WebViewCompat.messageListeners.stream()
                         .flatMap((listener) -> java.util.stream.Stream.of(listener.name, new java.util.TreeSet<>(listener.allowedOriginRules)))
                         .collect(java.util.stream.Collectors.toList()));
@@ -466,7 +474,7 @@ public class PatchHarness {
         check("back in the app, a share opens the sheet again", List.of(List.of("{\"id\":\"9\",\"result\":\"shown\"}"), 2), post(page, SITE, true, share.replace("\"7\"", "\"9\"")));
         page.webView.onHostResume();
 
-        String big = "x".repeat(RNCSiteChannel.MAX_FIELD + 1);
+        String big = "x".repeat(SiteChannel.MAX_FIELD + 1);
         Object[][] dropped = {
                 { "from a frame of the site", SITE, false, share },
                 { "from another origin", "https://ads.example.net", true, share },
@@ -477,7 +485,7 @@ public class PatchHarness {
                 { "nothing to share", SITE, true, "{\"type\":\"share\",\"id\":\"1\"}" },
                 { "no id", SITE, true, "{\"type\":\"share\",\"text\":\"x\"}" },
                 { "a field over the cap", SITE, true, "{\"type\":\"share\",\"id\":\"1\",\"text\":\"" + big + "\"}" },
-                { "a message over the cap", SITE, true, "{\"type\":\"share\",\"id\":\"1\",\"text\":\"x\",\"pad\":\"" + "y".repeat(RNCSiteChannel.MAX_MESSAGE) + "\"}" },
+                { "a message over the cap", SITE, true, "{\"type\":\"share\",\"id\":\"1\",\"text\":\"x\",\"pad\":\"" + "y".repeat(SiteChannel.MAX_MESSAGE) + "\"}" },
         };
         for (Object[] row : dropped) {
             check("dropped, with no answer: " + row[0], List.of(List.of(), 2), post(page, (String) row[1], (Boolean) row[2], (String) row[3]));
@@ -502,11 +510,11 @@ public class PatchHarness {
         WebViewCompat.messageListeners.clear();
         Page unlisted = new Page(null);
         unlisted.webView.updateDocumentStartScript();
-        check("no origins in the manifest: no channel", List.of(0, true), List.of(WebViewCompat.messageListeners.size(), unlisted.webView.siteChannel == null));
+        check("no origins in the manifest: no channel", List.of(0, true), List.of(WebViewCompat.messageListeners.size(), hooks().channelOf(unlisted.webView) == null));
         WebViewFeature.supported.remove(WebViewFeature.WEB_MESSAGE_LISTENER);
         Page old = new Page(ORIGINS);
         old.webView.updateDocumentStartScript();
-        check("a WebView without message listeners: no channel, nothing thrown", true, old.webView.siteChannel == null);
+        check("a WebView without message listeners: no channel, nothing thrown", true, hooks().channelOf(old.webView) == null);
     }
 
     static void cookieCases() throws Exception {
@@ -681,6 +689,8 @@ public class PatchHarness {
     }
 
     public static void main(String[] args) throws Exception {
+        // As the app's module does when the application is created.
+        expo.modules.sitewebview.SiteWebViewHooks.install();
         navigationFacts();
         locationCases();
         mediaCases();
@@ -689,7 +699,7 @@ public class PatchHarness {
         cookieCases();
         pickerCases();
         documentStartCases();
-        DownloadCases.run();
+        expo.modules.sitewebview.DownloadCases.run();
         passkeyCases();
         expo.modules.signintab.SignInTabCases.run();
         if (failures > 0) {

@@ -6,6 +6,10 @@ import java.util.Collections;
 import java.util.List;
 
 public interface Package {
+    default List<? extends ApplicationLifecycleListener> createApplicationLifecycleListeners(Context context) {
+        return Collections.emptyList();
+    }
+
     default List<? extends ReactActivityLifecycleListener> createReactActivityLifecycleListeners(Context activityContext) {
         return Collections.emptyList();
     }

@@ -1,0 +1,137 @@
+package expo.modules.sitewebview;
+
+import android.app.Activity;
+import android.content.Context;
+import android.content.Intent;
+import android.net.Uri;
+import android.print.PrintDocumentAdapter;
+import android.print.PrintManager;
+import android.webkit.WebView;
+
+import androidx.annotation.Nullable;
+import androidx.webkit.JavaScriptReplyProxy;
+import androidx.webkit.WebMessageCompat;
+import androidx.webkit.WebViewCompat;
+
+import com.reactnativecommunity.webview.RNCWebChromeClient;
+import com.reactnativecommunity.webview.RNCWebView;
+
+import org.json.JSONException;
+import org.json.JSONObject;
+
+import java.util.Set;
+
+/**
+ * the channel through which the site's own top frame asks for
+ * Android's share sheet and print dialog, which the web view lacks
+ * (navigator.share, window.print). The web view injects its object only into
+ * frames of the site's origins; anything from another origin, from a frame,
+ * of another shape or over the size cap is dropped without an answer.
+ */
+public class SiteChannel implements WebViewCompat.WebMessageListener {
+    /** The object's name in the page. */
+    public static final String NAME = "siteAppChannel";
+    /** A message's largest length: a title, a text and an address, each capped by the page's script. */
+    public static final int MAX_MESSAGE = 16 * 1024;
+    public static final int MAX_FIELD = 4 * 1024;
+
+    private final Set<String> origins;
+    /** A share sheet is on screen: a second share is refused until the app is back in front. */
+    boolean sharing = false;
+
+    public SiteChannel(Set<String> origins) {
+        this.origins = origins;
+    }
+
+    /** The app is in front again: the share sheet is gone. */
+    public void onResume() {
+        sharing = false;
+    }
+
+    @Override
+    public void onPostMessage(WebView view, WebMessageCompat message, Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy) {
+        String data = message.getData();
+        if (!isMainFrame || sourceOrigin == null || !origins.contains(RNCWebChromeClient.normalOrigin(sourceOrigin.toString()))
+                || data == null || data.length() > MAX_MESSAGE) {
+            return;
+        }
+        JSONObject request;
+        try {
+            request = new JSONObject(data);
+        } catch (JSONException e) {
+            return;
+        }
+        String type = request.optString("type", "");
+        if (type.equals("share")) {
+            String id = request.optString("id", "");
+            String title = field(request, "title");
+            String text = field(request, "text");
+            String url = field(request, "url");
+            if (id.isEmpty() || title == null || text == null || url == null || (title.isEmpty() && text.isEmpty() && url.isEmpty())) {
+                return;
+            }
+            replyProxy.postMessage("{\"id\":" + JSONObject.quote(id) + ",\"result\":\"" + share(view, title, text, url) + "\"}");
+        } else if (type.equals("print")) {
+            String title = field(request, "title");
+            if (title != null) {
+                print(view, title);
+            }
+        }
+    }
+
+    /** A string member, at most MAX_FIELD long, "" when absent; null when it is anything else. */
+    private static @Nullable String field(JSONObject request, String name) {
+        if (!request.has(name)) {
+            return "";
+        }
+        Object value = request.opt(name);
+        return value instanceof String && ((String) value).length() <= MAX_FIELD ? (String) value : null;
+    }
+
+    /** Opens the share sheet with the text and the address: "shown", "busy" or "failed". */
+    String share(WebView view, String title, String text, String url) {
+        if (sharing) {
+            return "busy";
+        }
+        Activity activity = activityOf(view);
+        if (activity == null) {
+            return "failed";
+        }
+        Intent send = new Intent(Intent.ACTION_SEND);
+        send.setType("text/plain");
+        String body = text.isEmpty() ? url : url.isEmpty() ? text : text + "\n" + url;
+        send.putExtra(Intent.EXTRA_TEXT, body);
+        if (!title.isEmpty()) {
+            send.putExtra(Intent.EXTRA_SUBJECT, title);
+        }
+        try {
+            activity.startActivity(Intent.createChooser(send, title.isEmpty() ? null : title));
+        } catch (RuntimeException e) {
+            return "failed";
+        }
+        sharing = true;
+        return "shown";
+    }
+
+    /** Android's print dialog for the page, as a job named after its title. */
+    void print(WebView view, String title) {
+        Activity activity = activityOf(view);
+        if (activity == null) {
+            return;
+        }
+        PrintManager printManager = (PrintManager) activity.getSystemService(Context.PRINT_SERVICE);
+        if (printManager == null) {
+            return;
+        }
+        String job = title.trim().isEmpty() ? "Document" : title.trim();
+        PrintDocumentAdapter adapter = view.createPrintDocumentAdapter(job);
+        printManager.print(job, adapter, null);
+    }
+
+    private static @Nullable Activity activityOf(WebView view) {
+        if (view instanceof RNCWebView) {
+            return ((RNCWebView) view).getThemedReactContext().getCurrentActivity();
+        }
+        return null;
+    }
+}

@@ -1,0 +1,624 @@
+package expo.modules.sitewebview;
+
+import android.Manifest;
+import android.app.Activity;
+import android.app.DownloadManager;
+import android.content.Context;
+import android.content.pm.PackageManager;
+import android.net.Uri;
+import android.os.Build;
+import android.os.Environment;
+import android.os.SystemClock;
+import android.util.Base64;
+import android.webkit.CookieManager;
+import android.webkit.WebView;
+
+import androidx.annotation.Nullable;
+import androidx.webkit.JavaScriptReplyProxy;
+import androidx.webkit.WebMessageCompat;
+import androidx.webkit.WebViewCompat;
+
+import com.facebook.react.bridge.Arguments;
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.modules.core.PermissionAwareActivity;
+import com.facebook.react.uimanager.events.Event;
+import com.facebook.react.uimanager.events.RCTEventEmitter;
+import com.reactnativecommunity.webview.RNCWebChromeClient;
+import com.reactnativecommunity.webview.RNCWebView;
+import com.reactnativecommunity.webview.RNCWebViewWrapper;
+
+import org.json.JSONException;
+import org.json.JSONObject;
+
+import java.io.IOException;
+import java.util.HashMap;
+import java.util.Iterator;
+import java.util.LinkedHashMap;
+import java.util.Locale;
+import java.util.Map;
+import java.util.Set;
+import java.util.concurrent.Executor;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+
+/**
+ * saves the files the site gives into Downloads, in place of the
+ * library's DownloadListener, which handed every address to DownloadManager:
+ * blob: and data: threw there, and http(s) lost path-scoped cookies.
+ *
+ * http(s) goes to DownloadManager with the page's user agent and the cookies
+ * of the file's own address. data: is decoded here. A blob: address can be
+ * read only inside the page that made it, so the page's reader script (in
+ * every frame of the site's origins, through this listener's object) tells
+ * which frame made each Blob, and on asking sends its bytes in base64 chunks
+ * of at most MAX_CHUNK, one at a time, each when the last is written.
+ *
+ * What became of a file goes to JavaScript as topFileDownload: started (in
+ * DownloadManager's hands), saved (with its content address) or failed.
+ */
+public class SiteDownloads implements WebViewCompat.WebMessageListener {
+    /** The object's name in the page. */
+    public static final String NAME = "siteAppFiles";
+    public static final String EVENT_NAME = "topFileDownload";
+    /** A chunk's largest base64 text: 1 MiB. */
+    static final int MAX_CHUNK = 1024 * 1024;
+    static final int MAX_MESSAGE = 8 * 1024;
+    /** How many Blob addresses are remembered, the newest kept. */
+    static final int MAX_BLOBS = 256;
+    /** A transfer that has heard nothing for this long is given up. */
+    static final long IDLE_MS = 30_000;
+    static final int STORAGE_PERMISSION_REQUEST = 4071;
+
+    private final RNCWebView view;
+    private final Set<String> origins;
+    private final Executor io;
+    private final Executor main;
+    /** The view is gone: nothing more is written, and the thread is shut down. */
+    private boolean closed = false;
+
+    /** Which frame made each Blob address. */
+    final Map<String, JavaScriptReplyProxy> blobs = newest(MAX_BLOBS);
+    /** The page's download attribute for a blob: or data: link the person clicked. */
+    final Map<String, String> suggestedNames = newest(32);
+    final Map<Integer, Transfer> transfers = new HashMap<>();
+    private int nextId = 1;
+
+    public SiteDownloads(RNCWebView view, Set<String> origins) {
+        this(view, origins, Executors.newSingleThreadExecutor(), view::post);
+    }
+
+    /** io writes the bytes off the main thread; main runs on the web view's thread. */
+    SiteDownloads(RNCWebView view, Set<String> origins, Executor io, Executor main) {
+        this.view = view;
+        this.origins = origins;
+        this.io = io;
+        this.main = main;
+    }
+
+    /** The view is gone: open transfers end with their partial files deleted, and the writer thread stops. */
+    public void shutdown() {
+        for (Transfer transfer : transfers.values().toArray(new Transfer[0])) {
+            transfer.ended = true;
+            if (transfer.store != null) {
+                discardLater(transfer.store);
+                transfer.store = null;
+            }
+        }
+        transfers.clear();
+        blobs.clear();
+        closed = true;
+        if (io instanceof ExecutorService) {
+            // What is queued still runs: the discards above among it.
+            ((ExecutorService) io).shutdown();
+        }
+    }
+
+    /** Work for the writer thread; none once the view is gone. */
+    private void onIo(Runnable task) {
+        if (!closed) {
+            io.execute(task);
+        }
+    }
+
+    /** A partial file is deleted even after the view is gone, when the thread can no longer take it. */
+    private void discardLater(DownloadStore store) {
+        if (closed) {
+            store.discard();
+        } else {
+            io.execute(store::discard);
+        }
+    }
+
+    private static <V> Map<String, V> newest(int size) {
+        return new LinkedHashMap<String, V>(16, 0.75f, true) {
+            @Override
+            protected boolean removeEldestEntry(Map.Entry<String, V> eldest) {
+                return size() > size;
+            }
+        };
+    }
+
+    // --- The web view's DownloadListener -------------------------------------
+
+    public void onDownloadStart(String url, @Nullable String userAgent, @Nullable String contentDisposition, @Nullable String mimeType, long contentLength) {
+        giveUpIdle();
+        String scheme = url.contains(":") ? url.substring(0, url.indexOf(':')).toLowerCase(Locale.ROOT) : "";
+        switch (scheme) {
+            case "http":
+            case "https":
+                fetch(url, userAgent, contentDisposition, mimeType, contentLength);
+                break;
+            case "data":
+                decode(url, contentDisposition);
+                break;
+            case "blob":
+                read(url, contentDisposition, mimeType);
+                break;
+            default:
+                failed(DownloadFiles.fileName(contentDisposition, null, null, mimeType), "unsupported");
+        }
+    }
+
+    private void fetch(String url, @Nullable String userAgent, @Nullable String contentDisposition, @Nullable String mimeType, long contentLength) {
+        String name = DownloadFiles.fileName(contentDisposition, suggestedNames.get(url), url, mimeType);
+        if (contentLength > DownloadFiles.MAX_BYTES) {
+            failed(name, "too-large");
+            return;
+        }
+        withStorage(name, () -> {
+            DownloadManager.Request request;
+            try {
+                request = new DownloadManager.Request(Uri.parse(url));
+            } catch (IllegalArgumentException e) {
+                failed(name, "unsupported");
+                return;
+            }
+            // The cookies of the file's whole address: the library sent those of scheme://host only.
+            String cookies = CookieManager.getInstance().getCookie(url);
+            if (cookies != null && !cookies.isEmpty()) {
+                request.addRequestHeader("Cookie", cookies);
+            }
+            if (userAgent != null && !userAgent.isEmpty()) {
+                request.addRequestHeader("User-Agent", userAgent);
+            }
+            if (mimeType != null && !mimeType.isEmpty()) {
+                request.setMimeType(mimeType);
+            }
+            request.setTitle(name);
+            if (DownloadStore.needsStoragePermission()) {
+                // Up to Android 9 the download manager's file shows in other apps only once scanned.
+                request.allowScanningByMediaScanner();
+            }
+            request.setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED);
+            Context context = view.getContext();
+            DownloadManager manager = (DownloadManager) context.getSystemService(Context.DOWNLOAD_SERVICE);
+            try {
+                request.setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, name);
+                if (manager == null) {
+                    throw new IllegalStateException("no DownloadManager");
+                }
+                manager.enqueue(request);
+            } catch (RuntimeException e) {
+                // No Downloads folder, or the download manager is disabled.
+                failed(name, "write-failed");
+                return;
+            }
+            send("started", name, null, mimeType, null);
+        });
+    }
+
+    private void decode(String url, @Nullable String contentDisposition) {
+        String suggested = suggestedNames.get(dataKey(url, url.length()));
+        if (!origins.contains(RNCWebChromeClient.normalOrigin(originOf(view.getUrl())))) {
+            failed(DownloadFiles.fileName(contentDisposition, suggested, null, null), "refused");
+            return;
+        }
+        // Base64 takes four characters for three bytes.
+        if (url.length() > DownloadFiles.MAX_BYTES / 3 * 4 + 1024) {
+            failed(DownloadFiles.fileName(contentDisposition, suggested, null, null), "too-large");
+            return;
+        }
+        DownloadFiles.DataFile file = DownloadFiles.decodeData(url);
+        if (file == null) {
+            failed(DownloadFiles.fileName(contentDisposition, suggested, null, null), "unreadable");
+            return;
+        }
+        String name = DownloadFiles.fileName(contentDisposition, suggested, null, file.mimeType);
+        if (file.bytes.length > DownloadFiles.MAX_BYTES) {
+            failed(name, "too-large");
+            return;
+        }
+        withStorage(name, () -> onIo(() -> {
+            DownloadStore store = null;
+            try {
+                store = DownloadStore.open(view.getContext(), name, file.mimeType);
+                store.out.write(file.bytes);
+                store.out.close();
+                store.publish(published(file.mimeType));
+            } catch (IOException | RuntimeException e) {
+                if (store != null) {
+                    store.discard();
+                }
+                main.execute(() -> failed(name, "write-failed"));
+            }
+        }));
+    }
+
+    private void read(String url, @Nullable String contentDisposition, @Nullable String mimeType) {
+        String origin = originOf(url.substring(5));
+        String suggested = suggestedNames.get(url);
+        if (!origins.contains(RNCWebChromeClient.normalOrigin(origin))) {
+            failed(DownloadFiles.fileName(contentDisposition, suggested, null, mimeType), "refused");
+            return;
+        }
+        JavaScriptReplyProxy frame = blobs.get(url);
+        if (frame == null) {
+            failed(DownloadFiles.fileName(contentDisposition, suggested, null, mimeType), "unreadable");
+            return;
+        }
+        Transfer transfer = new Transfer(nextId++, RNCWebChromeClient.normalOrigin(origin), frame, contentDisposition, suggested, mimeType);
+        withStorage(transfer.provisionalName(), () -> {
+            transfers.put(transfer.id, transfer);
+            frame.postMessage("{\"type\":\"read\",\"id\":" + transfer.id + ",\"url\":" + JSONObject.quote(url) + "}");
+        });
+    }
+
+    // --- The page's reader ---------------------------------------------------
+
+    /** One blob on its way from the page to Downloads. */
+    final class Transfer {
+        final int id;
+        final String origin;
+        final JavaScriptReplyProxy frame;
+        final @Nullable String contentDisposition;
+        @Nullable String suggested;
+        @Nullable String mimeType;
+        long size = -1;
+        long received = 0;
+        /** A chunk is being written: the page must wait for "next". */
+        boolean writing = false;
+        boolean ended = false;
+        long heardAt = SystemClock.uptimeMillis();
+        @Nullable DownloadStore store;
+        String name;
+
+        Transfer(int id, String origin, JavaScriptReplyProxy frame, @Nullable String contentDisposition, @Nullable String suggested, @Nullable String mimeType) {
+            this.id = id;
+            this.origin = origin;
+            this.frame = frame;
+            this.contentDisposition = contentDisposition;
+            this.suggested = suggested;
+            this.mimeType = mimeType;
+            this.name = provisionalName();
+        }
+
+        String provisionalName() {
+            return DownloadFiles.fileName(contentDisposition, suggested, null, mimeType);
+        }
+    }
+
+    @Override
+    public void onPostMessage(WebView webView, WebMessageCompat message, Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy) {
+        String data = message.getData();
+        String origin = sourceOrigin == null ? "" : RNCWebChromeClient.normalOrigin(sourceOrigin.toString());
+        if (data == null || !origins.contains(origin)) {
+            return;
+        }
+        if (data.startsWith("C")) {
+            chunk(data, origin, replyProxy);
+            return;
+        }
+        if (data.length() > MAX_MESSAGE) {
+            return;
+        }
+        JSONObject request;
+        try {
+            request = new JSONObject(data);
+        } catch (JSONException e) {
+            return;
+        }
+        String type = request.optString("type", "");
+        String url = request.optString("url", "");
+        switch (type) {
+            case "blob":
+                // Only a Blob of the frame's own origin: blob:ORIGIN/uuid.
+                if (url.startsWith("blob:") && RNCWebChromeClient.normalOrigin(originOf(url.substring(5))).equals(origin)) {
+                    blobs.put(url, replyProxy);
+                }
+                break;
+            case "name":
+                String name = request.optString("name", "");
+                if (name.isEmpty() || name.length() > 1024) {
+                    break;
+                }
+                if (url.startsWith("blob:") && blobs.get(url) == replyProxy) {
+                    suggestedNames.put(url, name);
+                } else if ((url.startsWith("https://") || url.startsWith("http://")) && url.length() <= 4096) {
+                    // A download attribute never reaches the listener: the page tells it as the link is clicked.
+                    suggestedNames.put(url, name);
+                } else if (url.startsWith("data:") && request.optLong("length", -1) > 0) {
+                    suggestedNames.put(dataKey(url, request.optLong("length", -1)), name);
+                }
+                break;
+            case "file":
+                file(request, replyProxy);
+                break;
+            case "missing":
+            case "error":
+                Transfer transfer = own(request.optInt("id", -1), replyProxy);
+                if (transfer != null) {
+                    fail(transfer, "unreadable");
+                }
+                break;
+            default:
+                break;
+        }
+    }
+
+    /** The transfer this frame is answering, or null when it is not this frame's. */
+    private @Nullable Transfer own(int id, JavaScriptReplyProxy frame) {
+        Transfer transfer = transfers.get(id);
+        return transfer != null && transfer.frame == frame ? transfer : null;
+    }
+
+    private void file(JSONObject request, JavaScriptReplyProxy frame) {
+        Transfer transfer = own(request.optInt("id", -1), frame);
+        if (transfer == null || transfer.size >= 0) {
+            return;
+        }
+        long size = request.optLong("size", -1);
+        String type = request.optString("mime", "");
+        if (size < 0) {
+            fail(transfer, "unreadable");
+            return;
+        }
+        if (!type.isEmpty() && type.length() <= 255) {
+            transfer.mimeType = type;
+        }
+        // The page's download attribute, as its reader kept it for this Blob.
+        String named = request.optString("name", "");
+        if (transfer.suggested == null && !named.isEmpty() && named.length() <= 1024) {
+            transfer.suggested = named;
+        }
+        transfer.name = transfer.provisionalName();
+        if (size > DownloadFiles.MAX_BYTES) {
+            fail(transfer, "too-large");
+            return;
+        }
+        transfer.size = size;
+        transfer.heardAt = SystemClock.uptimeMillis();
+        transfer.writing = true;
+        String mime = transfer.mimeType == null || transfer.mimeType.isEmpty() ? "application/octet-stream" : transfer.mimeType;
+        onIo(() -> {
+            DownloadStore store;
+            try {
+                store = DownloadStore.open(view.getContext(), transfer.name, mime);
+            } catch (IOException | RuntimeException e) {
+                main.execute(() -> fail(transfer, "write-failed"));
+                return;
+            }
+            main.execute(() -> {
+                transfer.store = store;
+                transfer.writing = false;
+                if (transfers.get(transfer.id) != transfer) {
+                    discardLater(store);
+                } else if (transfer.size == 0) {
+                    finish(transfer);
+                } else {
+                    transfer.frame.postMessage("{\"type\":\"next\",\"id\":" + transfer.id + "}");
+                }
+            });
+        });
+    }
+
+    /** "C" ID ":" base64: the next piece of the blob, sent only when asked for. */
+    private void chunk(String data, String origin, JavaScriptReplyProxy frame) {
+        int colon = data.indexOf(':');
+        if (colon < 2 || colon > 12) {
+            return;
+        }
+        int id;
+        try {
+            id = Integer.parseInt(data.substring(1, colon));
+        } catch (NumberFormatException e) {
+            return;
+        }
+        Transfer transfer = own(id, frame);
+        if (transfer == null || !transfer.origin.equals(origin)) {
+            return;
+        }
+        int length = data.length() - colon - 1;
+        if (transfer.store == null || transfer.writing || length == 0 || length > MAX_CHUNK) {
+            // Out of turn or over size: the file cannot be trusted to be whole.
+            fail(transfer, "unreadable");
+            return;
+        }
+        transfer.writing = true;
+        transfer.heardAt = SystemClock.uptimeMillis();
+        DownloadStore store = transfer.store;
+        onIo(() -> {
+            int written;
+            try {
+                byte[] bytes = Base64.decode(data.substring(colon + 1), Base64.DEFAULT);
+                written = bytes.length;
+                if (transfer.received + written <= transfer.size) {
+                    store.out.write(bytes);
+                }
+            } catch (IOException | RuntimeException e) {
+                main.execute(() -> fail(transfer, "write-failed"));
+                return;
+            }
+            main.execute(() -> {
+                transfer.writing = false;
+                if (transfers.get(transfer.id) != transfer) {
+                    return;
+                }
+                transfer.received += written;
+                if (transfer.received > transfer.size) {
+                    fail(transfer, "unreadable");
+                } else if (transfer.received == transfer.size) {
+                    finish(transfer);
+                } else {
+                    transfer.frame.postMessage("{\"type\":\"next\",\"id\":" + transfer.id + "}");
+                }
+            });
+        });
+    }
+
+    private void finish(Transfer transfer) {
+        transfer.ended = true;
+        transfers.remove(transfer.id);
+        DownloadStore store = transfer.store;
+        String mime = transfer.mimeType == null || transfer.mimeType.isEmpty() ? "application/octet-stream" : transfer.mimeType;
+        onIo(() -> {
+            try {
+                store.out.close();
+                store.publish(published(mime));
+            } catch (IOException | RuntimeException e) {
+                store.discard();
+                main.execute(() -> failed(transfer.name, "write-failed"));
+            }
+        });
+    }
+
+    private void fail(Transfer transfer, String reason) {
+        if (transfer.ended) {
+            return;
+        }
+        transfer.ended = true;
+        transfers.remove(transfer.id);
+        transfer.frame.postMessage("{\"type\":\"stop\",\"id\":" + transfer.id + "}");
+        DownloadStore store = transfer.store;
+        transfer.store = null;
+        if (store != null) {
+            discardLater(store);
+        }
+        failed(transfer.name, reason);
+    }
+
+    /** A transfer whose page has gone quiet (its frame navigated away) is removed, with its partial file. */
+    private void giveUpIdle() {
+        long now = SystemClock.uptimeMillis();
+        for (Transfer transfer : transfers.values().toArray(new Transfer[0])) {
+            if (!transfer.writing && now - transfer.heardAt > IDLE_MS) {
+                fail(transfer, "unreadable");
+            }
+        }
+    }
+
+    /** The top frame starts a new page: its frames, and their Blobs, are gone. */
+    public void onPageStarted() {
+        blobs.clear();
+        suggestedNames.clear();
+        giveUpIdle();
+    }
+
+    // --- Storage and what JavaScript hears ------------------------------------
+
+    private DownloadStore.Published published(String mimeType) {
+        return (name, uri) -> main.execute(() -> {
+            if (uri == null) {
+                failed(name, "write-failed");
+            } else {
+                send("saved", name, uri.toString(), mimeType, null);
+            }
+        });
+    }
+
+    /** Runs `then` once the app may write to Downloads: at once on Android 10+, else after asking. */
+    private void withStorage(String name, Runnable then) {
+        Context context = view.getContext();
+        if (!DownloadStore.needsStoragePermission()
+                || context.checkSelfPermission(Manifest.permission.WRITE_EXTERNAL_STORAGE) == PackageManager.PERMISSION_GRANTED) {
+            then.run();
+            return;
+        }
+        Activity activity = view.getThemedReactContext().getCurrentActivity();
+        if (!(activity instanceof PermissionAwareActivity)) {
+            failed(name, "permission");
+            return;
+        }
+        ((PermissionAwareActivity) activity).requestPermissions(new String[] {Manifest.permission.WRITE_EXTERNAL_STORAGE}, STORAGE_PERMISSION_REQUEST,
+                (requestCode, permissions, grantResults) -> {
+                    if (requestCode != STORAGE_PERMISSION_REQUEST) {
+                        return false;
+                    }
+                    // An interrupted request is answered with empty arrays: not granted.
+                    if (grantResults.length > 0 && grantResults[0] == PackageManager.PERMISSION_GRANTED) {
+                        then.run();
+                    } else {
+                        failed(name, "permission");
+                    }
+                    return true;
+                });
+    }
+
+    private void failed(String name, String reason) {
+        send("failed", name, null, null, reason);
+    }
+
+    private void send(String status, String name, @Nullable String uri, @Nullable String mimeType, @Nullable String reason) {
+        WritableMap event = Arguments.createMap();
+        event.putString("status", status);
+        event.putString("name", name);
+        event.putString("downloadUrl", uri);
+        event.putString("mimeType", mimeType);
+        event.putString("reason", reason);
+        view.dispatchEvent(view, new DownloadEvent(RNCWebViewWrapper.getReactTagFromWebView(view), event));
+    }
+
+    static final class DownloadEvent extends Event<DownloadEvent> {
+        final WritableMap data;
+
+        DownloadEvent(int viewTag, WritableMap data) {
+            super(viewTag);
+            this.data = data;
+        }
+
+        @Override
+        public String getEventName() {
+            return EVENT_NAME;
+        }
+
+        @Override
+        public boolean canCoalesce() {
+            return false;
+        }
+
+        @Override
+        public short getCoalescingKey() {
+            return 0;
+        }
+
+        @Override
+        public void dispatch(RCTEventEmitter rctEventEmitter) {
+            rctEventEmitter.receiveEvent(getViewTag(), EVENT_NAME, data);
+        }
+    }
+
+    // --- Addresses -------------------------------------------------------------
+
+    /** scheme://host[:port] of an address; "" when it has none. */
+    static String originOf(@Nullable String url) {
+        if (url == null) {
+            return "";
+        }
+        int scheme = url.indexOf("://");
+        if (scheme <= 0) {
+            return "";
+        }
+        int end = url.length();
+        for (char stop : new char[] {'/', '?', '#'}) {
+            int at = url.indexOf(stop, scheme + 3);
+            if (at >= 0 && at < end) {
+                end = at;
+            }
+        }
+        return url.substring(0, end);
+    }
+
+    /** How the page and the listener name one data: address without sending it whole. */
+    static String dataKey(String url, long length) {
+        return "data|" + length + "|" + url.substring(0, Math.min(url.length(), 256));
+    }
+}

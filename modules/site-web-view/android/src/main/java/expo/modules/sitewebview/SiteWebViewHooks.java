@@ -1,0 +1,114 @@
+package expo.modules.sitewebview;
+
+import android.util.Log;
+
+import androidx.annotation.Nullable;
+import androidx.webkit.WebViewCompat;
+import androidx.webkit.WebViewFeature;
+
+import com.reactnativecommunity.webview.RNCWebChromeClient;
+import com.reactnativecommunity.webview.RNCWebView;
+
+import java.util.Map;
+import java.util.Set;
+import java.util.WeakHashMap;
+
+/**
+ * What each of the library's views gets from the app: the site's channel for
+ * share and print, and the file channel with the downloads, for the site's
+ * origins (the manifest's siteapp.PERMISSION_ORIGINS). Called on the UI
+ * thread, as the library calls its views.
+ */
+public final class SiteWebViewHooks implements RNCWebView.SiteHooks {
+    static final String TAG = "SiteWebView";
+
+    /** One view's channels and downloads. */
+    static final class ViewState {
+        @Nullable SiteChannel channel;
+        @Nullable SiteDownloads downloads;
+        boolean channelsTried;
+    }
+
+    private final Map<RNCWebView, ViewState> views = new WeakHashMap<>();
+
+    /** Sets the hooks once; a second call keeps the first. */
+    public static void install() {
+        if (!(RNCWebView.getSiteHooks() instanceof SiteWebViewHooks)) {
+            RNCWebView.setSiteHooks(new SiteWebViewHooks());
+        }
+    }
+
+    private ViewState state(RNCWebView view) {
+        ViewState state = views.get(view);
+        if (state == null) {
+            state = new ViewState();
+            views.put(view, state);
+        }
+        return state;
+    }
+
+    public @Nullable SiteChannel channelOf(RNCWebView view) {
+        ViewState state = views.get(view);
+        return state == null ? null : state.channel;
+    }
+
+    public SiteDownloads downloadsOf(RNCWebView view) {
+        ViewState state = state(view);
+        if (state.downloads == null) {
+            state.downloads = new SiteDownloads(view, RNCWebChromeClient.siteOrigins(view.getContext()));
+        }
+        return state.downloads;
+    }
+
+    @Override
+    public void onPropsSet(RNCWebView view) {
+        ViewState state = state(view);
+        if (state.channelsTried || !WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
+            return;
+        }
+        state.channelsTried = true;
+        Set<String> origins = RNCWebChromeClient.siteOrigins(view.getContext());
+        if (origins.isEmpty()) {
+            return;
+        }
+        SiteChannel channel = new SiteChannel(origins);
+        SiteDownloads downloads = downloadsOf(view);
+        try {
+            WebViewCompat.addWebMessageListener(view, SiteChannel.NAME, origins, channel);
+            // The page's blob reader: without it a blob: file fails with a notice, as it cannot be read.
+            WebViewCompat.addWebMessageListener(view, SiteDownloads.NAME, origins, downloads);
+        } catch (IllegalArgumentException e) {
+            // A rule Chromium's OriginMatcher cannot read: no channel for this view, and no crash.
+            Log.w(TAG, "The site's channels are off: an origin in siteapp.PERMISSION_ORIGINS is not one exact origin", e);
+            WebViewCompat.removeWebMessageListener(view, SiteChannel.NAME);
+            return;
+        }
+        state.channel = channel;
+    }
+
+    @Override
+    public void onPageStarted(RNCWebView view) {
+        downloadsOf(view).onPageStarted();
+    }
+
+    @Override
+    public void onDownloadStart(RNCWebView view, String url, @Nullable String userAgent, @Nullable String contentDisposition, @Nullable String mimeType, long contentLength) {
+        downloadsOf(view).onDownloadStart(url, userAgent, contentDisposition, mimeType, contentLength);
+    }
+
+    @Override
+    public void onHostResume(RNCWebView view) {
+        SiteChannel channel = channelOf(view);
+        if (channel != null) {
+            channel.onResume();
+        }
+    }
+
+    @Override
+    public void onDestroy(RNCWebView view) {
+        ViewState state = views.remove(view);
+        if (state != null && state.downloads != null) {
+            state.downloads.shutdown();
+        }
+    }
+}
