@@ -87,10 +87,17 @@ public final class DownloadCases {
         @Override
         public void postMessage(String message) {
             replies.add(message);
-            String type = message.replaceAll(".*\"type\":\"([a-z]+)\".*", "$1");
-            int asked = Integer.parseInt(message.replaceAll(".*\"id\":([0-9]+).*", "$1"));
+            // As the page's reader reads it: JSON.parse.
+            org.json.JSONObject parsed;
+            try {
+                parsed = new org.json.JSONObject(message);
+            } catch (org.json.JSONException e) {
+                throw new IllegalStateException("the app sent the page what it cannot parse: " + message, e);
+            }
+            String type = parsed.optString("type");
+            int asked = parsed.optInt("id", -1);
             if (type.equals("read")) {
-                String url = message.replaceAll(".*\"url\":\"([^\"]+)\".*", "$1");
+                String url = parsed.optString("url");
                 reading = blobs.get(url);
                 id = asked;
                 offset = 0;
@@ -499,8 +506,58 @@ public final class DownloadCases {
         race.downloads.onPostMessage(race.page.webView, new WebMessageCompat("{\"type\":\"file\",\"id\":1,\"size\":3,\"mime\":\"text/plain\"}"), Uri.parse(SITE), false, sibling);
         race.downloads.onPostMessage(race.page.webView, new WebMessageCompat("C1:AAAA"), Uri.parse(SITE), false, sibling);
         race.settle();
-        check("another frame's answers and chunks for the same download are ignored",
-                List.of(List.of("saved download.pdf"), List.of("Download/download.pdf " + digest(bytes(2_000_000)))), List.of(race.heard(), race.items()));
+        check("another frame's answer for the same download ends it: nothing left on disk, the reader told to stop",
+                List.of(List.of("failed download unreadable"), List.of(), true),
+                List.of(race.heard(), race.items(), reader.replies.contains("{\"type\":\"stop\",\"id\":1}")));
+
+        Device across = new Device(34);
+        Frame owner = across.frame(SITE);
+        Frame otherOrigin = across.frame("https://maps.example.org");
+        String owned = owner.makeBlob(bytes(2_000_000), "application/pdf");
+        owner.sendsChunks = false;
+        across.settle();
+        across.downloads.onDownloadStart(owned, UA, "", "", -1);
+        across.settle();
+        across.downloads.onPostMessage(across.page.webView, new WebMessageCompat("C1:AAAA"), Uri.parse(otherOrigin.origin), false, otherOrigin);
+        across.settle();
+        check("a chunk from a frame of the site's other origin, mid-file: the download ends and its partial file is deleted",
+                List.of(List.of("failed download.pdf unreadable"), List.of()), List.of(across.heard(), across.items()));
+
+        // What a page may post to the file channel, from any frame of a site origin: nothing throws, nothing starts.
+        Object[][] hostile = {
+                { "an ArrayBuffer", new WebMessageCompat(new byte[] { 1, 2, 3 }) },
+                { "an empty ArrayBuffer", new WebMessageCompat(new byte[0]) },
+                { "not JSON", new WebMessageCompat("{\"type\":") },
+                { "a JSON array", new WebMessageCompat("[\"file\",1]") },
+                { "a JSON number", new WebMessageCompat("42") },
+                { "a JSON string", new WebMessageCompat("\"blob\"") },
+                { "JSON null", new WebMessageCompat("null") },
+                { "an id of text", new WebMessageCompat("{\"type\":\"file\",\"id\":\"1\",\"size\":3}") },
+                { "an id of null", new WebMessageCompat("{\"type\":\"file\",\"id\":null,\"size\":3}") },
+                { "a fractional id", new WebMessageCompat("{\"type\":\"file\",\"id\":1.5,\"size\":3}") },
+                { "an id past int", new WebMessageCompat("{\"type\":\"file\",\"id\":4294967297,\"size\":3}") },
+                { "a type of null", new WebMessageCompat("{\"type\":null,\"url\":null}") },
+                { "a blob address of another origin", new WebMessageCompat("{\"type\":\"blob\",\"url\":\"blob:https://evil.example/1\"}") },
+                { "a name for nothing", new WebMessageCompat("{\"type\":\"name\",\"url\":{\"a\":1},\"name\":[1]}") },
+                { "a chunk with no id", new WebMessageCompat("C:AAAA") },
+                { "a chunk with a huge id", new WebMessageCompat("C99999999999:AAAA") },
+                { "a chunk with no colon", new WebMessageCompat("Cxyz") },
+                { "a chunk of bad base64", new WebMessageCompat("C1:***") },
+                { "deeply nested JSON", new WebMessageCompat("{\"a\":" + "[".repeat(2000) + "]".repeat(2000) + "}") },
+        };
+        for (Object[] row : hostile) {
+            Device device = new Device(34);
+            Frame poster = device.frame(SITE);
+            String error = "";
+            try {
+                device.downloads.onPostMessage(device.page.webView, (WebMessageCompat) row[1], Uri.parse(SITE), false, poster);
+                device.settle();
+            } catch (RuntimeException e) {
+                error = e.toString();
+            }
+            check("the file channel drops " + row[0] + ", and nothing throws", List.of("", List.of(), List.of(), List.of()),
+                    List.of(error, device.heard(), device.items(), poster.replies));
+        }
 
         Device early = new Device(34);
         Frame hasty = early.frame(SITE);

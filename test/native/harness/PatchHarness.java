@@ -490,6 +490,39 @@ public class PatchHarness {
         for (Object[] row : dropped) {
             check("dropped, with no answer: " + row[0], List.of(List.of(), 2), post(page, (String) row[1], (Boolean) row[2], (String) row[3]));
         }
+        // Strings of every shape, by their JSON types: optString would read null as "null" and 7 as "7".
+        String[] malformed = {
+                "{\"type\":\"share\",\"id\":null,\"text\":\"x\"}",
+                "{\"type\":\"share\",\"id\":7,\"text\":\"x\"}",
+                "{\"type\":\"share\",\"id\":{\"a\":1},\"text\":\"x\"}",
+                "{\"type\":\"share\",\"id\":\"" + "9".repeat(33) + "\",\"text\":\"x\"}",
+                "{\"type\":\"share\",\"id\":\"1\",\"text\":null}",
+                "{\"type\":[\"share\"],\"id\":\"1\",\"text\":\"x\"}",
+                "[\"share\"]", "null", "\"share\"", "1e999", "{", "",
+                "{\"type\":\"share\",\"text\":\"x\",\"n\":" + "[".repeat(3000) + "]".repeat(3000) + "}",
+        };
+        for (String message : malformed) {
+            String error = "";
+            List<Object> result = null;
+            try {
+                result = post(page, SITE, true, message);
+            } catch (RuntimeException e) {
+                error = e.toString();
+            }
+            check("dropped, with no answer and nothing thrown: " + (message.length() > 60 ? message.substring(0, 60) + "…" : message),
+                    List.of("", List.of(List.of(), 2)), List.of(error, result == null ? "threw" : result));
+        }
+        for (byte[] buffer : new byte[][] { new byte[0], "{\"type\":\"share\",\"id\":\"1\",\"text\":\"x\"}".getBytes() }) {
+            JavaScriptReplyProxy reply = new JavaScriptReplyProxy();
+            String error = "";
+            try {
+                hooks().channelOf(page.webView).onPostMessage(page.webView, new WebMessageCompat(buffer), Uri.parse(SITE), true, reply);
+            } catch (RuntimeException e) {
+                error = e.toString();
+            }
+            check("an ArrayBuffer of " + buffer.length + " bytes from the site's top frame: dropped, and the app does not crash",
+                    List.of("", List.of(), 2), List.of(error, reply.replies, page.phone.started.size()));
+        }
 
         android.print.PrintManager printer = new android.print.PrintManager();
         page.phone.services.put(android.content.Context.PRINT_SERVICE, printer);
@@ -501,6 +534,16 @@ public class PatchHarness {
             jobs.add(job.name + " / " + ((android.webkit.WebView.PageDocument) job.adapter).documentName);
         }
         check("print: the page, as a job named after its title, or Document; not from a frame", List.of("Invoice 42 / Invoice 42", "Document / Document"), jobs);
+        printer.owner = page.phone;
+        page.phone.finishing = true;
+        String printError = "";
+        try {
+            post(page, SITE, true, "{\"type\":\"print\",\"title\":\"After Back\"}");
+        } catch (RuntimeException e) {
+            printError = e.toString();
+        }
+        check("a print while the activity finishes (Back on the last page): refused, and nothing throws", List.of("", 2), List.of(printError, printer.jobs.size()));
+        page.phone.finishing = false;
 
         Page gone = new Page(ORIGINS);
         gone.webView.updateDocumentStartScript();

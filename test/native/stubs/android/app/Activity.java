@@ -15,6 +15,18 @@ public class Activity extends Context {
     /** What startActivityForResult throws, as the system can (ActivityNotFoundException). */
     public RuntimeException startFailure;
 
+    /** finish() was called (Back on the last page), or the activity is gone. */
+    public boolean finishing = false;
+    public boolean destroyed = false;
+
+    public boolean isFinishing() {
+        return finishing;
+    }
+
+    public boolean isDestroyed() {
+        return destroyed;
+    }
+
     public <T extends android.view.View> T findViewById(int id) {
         return null;
     }

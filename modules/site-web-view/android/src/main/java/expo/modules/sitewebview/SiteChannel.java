@@ -34,6 +34,7 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
     /** A message's largest length: a title, a text and an address, each capped by the page's script. */
     public static final int MAX_MESSAGE = 16 * 1024;
     public static final int MAX_FIELD = 4 * 1024;
+    static final int MAX_ID = 32;
 
     private final Set<String> origins;
     /** A share sheet is on screen: a second share is refused until the app is back in front. */
@@ -50,6 +51,10 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
 
     @Override
     public void onPostMessage(WebView view, WebMessageCompat message, Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy) {
+        // getData() throws for an ArrayBuffer, which any frame may post: such a message is dropped.
+        if (message.getType() != WebMessageCompat.TYPE_STRING) {
+            return;
+        }
         String data = message.getData();
         if (!isMainFrame || sourceOrigin == null || !origins.contains(RNCWebChromeClient.normalOrigin(sourceOrigin.toString()))
                 || data == null || data.length() > MAX_MESSAGE) {
@@ -61,9 +66,11 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
         } catch (JSONException e) {
             return;
         }
-        String type = request.optString("type", "");
-        if (type.equals("share")) {
-            String id = request.optString("id", "");
+        // Each member by its JSON type: org.json's optString turns null, numbers and objects into text.
+        Object type = request.opt("type");
+        if ("share".equals(type)) {
+            Object member = request.opt("id");
+            String id = member instanceof String && ((String) member).length() <= MAX_ID ? (String) member : "";
             String title = field(request, "title");
             String text = field(request, "text");
             String url = field(request, "url");
@@ -71,7 +78,7 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
                 return;
             }
             replyProxy.postMessage("{\"id\":" + JSONObject.quote(id) + ",\"result\":\"" + share(view, title, text, url) + "\"}");
-        } else if (type.equals("print")) {
+        } else if ("print".equals(type)) {
             String title = field(request, "title");
             if (title != null) {
                 print(view, title);
@@ -116,7 +123,8 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
     /** Android's print dialog for the page, as a job named after its title. */
     void print(WebView view, String title) {
         Activity activity = activityOf(view);
-        if (activity == null) {
+        // PrintDocumentAdapterDelegate throws for an activity that is finishing (Back on the last page).
+        if (activity == null || activity.isFinishing() || activity.isDestroyed()) {
             return;
         }
         PrintManager printManager = (PrintManager) activity.getSystemService(Context.PRINT_SERVICE);
@@ -125,7 +133,11 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
         }
         String job = title.trim().isEmpty() ? "Document" : title.trim();
         PrintDocumentAdapter adapter = view.createPrintDocumentAdapter(job);
-        printManager.print(job, adapter, null);
+        try {
+            printManager.print(job, adapter, null);
+        } catch (IllegalStateException e) {
+            // The activity began to finish on the way: no print, and no crash.
+        }
     }
 
     private static @Nullable Activity activityOf(WebView view) {

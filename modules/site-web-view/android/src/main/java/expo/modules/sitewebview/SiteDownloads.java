@@ -299,6 +299,10 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
 
     @Override
     public void onPostMessage(WebView webView, WebMessageCompat message, Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy) {
+        // getData() throws for an ArrayBuffer, which any frame may post: such a message is dropped.
+        if (message.getType() != WebMessageCompat.TYPE_STRING) {
+            return;
+        }
         String data = message.getData();
         String origin = sourceOrigin == null ? "" : RNCWebChromeClient.normalOrigin(sourceOrigin.toString());
         if (data == null || !origins.contains(origin)) {
@@ -317,8 +321,9 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         } catch (JSONException e) {
             return;
         }
-        String type = request.optString("type", "");
-        String url = request.optString("url", "");
+        // Each member by its JSON type: org.json's optString and optInt turn null, text and fractions into values.
+        String type = text(request, "type");
+        String url = text(request, "url");
         switch (type) {
             case "blob":
                 // Only a Blob of the frame's own origin: blob:ORIGIN/uuid.
@@ -327,7 +332,7 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
                 }
                 break;
             case "name":
-                String name = request.optString("name", "");
+                String name = text(request, "name");
                 if (name.isEmpty() || name.length() > 1024) {
                     break;
                 }
@@ -336,16 +341,16 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
                 } else if ((url.startsWith("https://") || url.startsWith("http://")) && url.length() <= 4096) {
                     // A download attribute never reaches the listener: the page tells it as the link is clicked.
                     suggestedNames.put(url, name);
-                } else if (url.startsWith("data:") && request.optLong("length", -1) > 0) {
-                    suggestedNames.put(dataKey(url, request.optLong("length", -1)), name);
+                } else if (url.startsWith("data:") && whole(request, "length") > 0) {
+                    suggestedNames.put(dataKey(url, whole(request, "length")), name);
                 }
                 break;
             case "file":
-                file(request, replyProxy);
+                file(request, origin, replyProxy);
                 break;
             case "missing":
             case "error":
-                Transfer transfer = own(request.optInt("id", -1), replyProxy);
+                Transfer transfer = own((int) Math.min(Integer.MAX_VALUE, whole(request, "id")), origin, replyProxy);
                 if (transfer != null) {
                     fail(transfer, "unreadable");
                 }
@@ -355,19 +360,45 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         }
     }
 
-    /** The transfer this frame is answering, or null when it is not this frame's. */
-    private @Nullable Transfer own(int id, JavaScriptReplyProxy frame) {
+    /**
+     * The transfer this frame is answering, or null when there is none. A
+     * message for a transfer from another frame or origin ends that transfer,
+     * with its partial file: the file can no longer be trusted to be whole.
+     */
+    private @Nullable Transfer own(int id, String origin, JavaScriptReplyProxy frame) {
         Transfer transfer = transfers.get(id);
-        return transfer != null && transfer.frame == frame ? transfer : null;
+        if (transfer == null) {
+            return null;
+        }
+        if (transfer.frame != frame || !transfer.origin.equals(origin)) {
+            fail(transfer, "unreadable");
+            return null;
+        }
+        return transfer;
     }
 
-    private void file(JSONObject request, JavaScriptReplyProxy frame) {
-        Transfer transfer = own(request.optInt("id", -1), frame);
+    /** A string member; "" when it is absent or anything else. */
+    private static String text(JSONObject request, String name) {
+        Object value = request.opt(name);
+        return value instanceof String ? (String) value : "";
+    }
+
+    /** A whole-number member; -1 when it is absent, negative, fractional or anything else. */
+    private static long whole(JSONObject request, String name) {
+        Object value = request.opt(name);
+        if (value instanceof Integer || value instanceof Long) {
+            return Math.max(-1, ((Number) value).longValue());
+        }
+        return -1;
+    }
+
+    private void file(JSONObject request, String origin, JavaScriptReplyProxy frame) {
+        Transfer transfer = own((int) Math.min(Integer.MAX_VALUE, whole(request, "id")), origin, frame);
         if (transfer == null || transfer.size >= 0) {
             return;
         }
-        long size = request.optLong("size", -1);
-        String type = request.optString("mime", "");
+        long size = whole(request, "size");
+        String type = text(request, "mime");
         if (size < 0) {
             fail(transfer, "unreadable");
             return;
@@ -376,7 +407,7 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
             transfer.mimeType = type;
         }
         // The page's download attribute, as its reader kept it for this Blob.
-        String named = request.optString("name", "");
+        String named = text(request, "name");
         if (transfer.suggested == null && !named.isEmpty() && named.length() <= 1024) {
             transfer.suggested = named;
         }
@@ -423,8 +454,8 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         } catch (NumberFormatException e) {
             return;
         }
-        Transfer transfer = own(id, frame);
-        if (transfer == null || !transfer.origin.equals(origin)) {
+        Transfer transfer = own(id, origin, frame);
+        if (transfer == null) {
             return;
         }
         int length = data.length() - colon - 1;
