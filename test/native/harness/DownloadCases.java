@@ -9,6 +9,7 @@ import static com.reactnativecommunity.webview.PatchHarness.check;
 import android.app.DownloadManager;
 import android.content.ContentResolver;
 import android.content.Context;
+import android.content.Intent;
 import android.media.MediaScannerConnection;
 import android.net.Uri;
 import android.os.Build;
@@ -179,6 +180,16 @@ public final class DownloadCases {
                 }
             }
             return heard;
+        }
+
+        String savedMime() {
+            for (Event<?> event : UIManagerHelper.dispatched) {
+                WritableNativeMap data = PatchHarness.delivered(event);
+                if ("saved".equals(data.values.get("status"))) {
+                    return (String) data.values.get("mimeType");
+                }
+            }
+            return null;
         }
 
         String savedUri() {
@@ -509,6 +520,15 @@ public final class DownloadCases {
         check("another frame's answer for the same download ends it: nothing left on disk, the reader told to stop",
                 List.of(List.of("failed download unreadable"), List.of(), true),
                 List.of(race.heard(), race.items(), reader.replies.contains("{\"type\":\"stop\",\"id\":1}")));
+
+        for (String[] row : new String[][] { { "Text/CSV;charset=utf-8", "34" }, { "application/json; charset=UTF-8", "29" } }) {
+            Device typed = new Device(Integer.parseInt(row[1]));
+            Frame csvFrame = typed.frame(SITE);
+            String typedUrl = csvFrame.makeBlob("a,b\n".getBytes(StandardCharsets.UTF_8), row[0]);
+            typed.save(typedUrl, "", "");
+            check("a blob typed " + row[0] + " on Android " + row[1] + ": JavaScript opens it as " + Intent.normalizeMimeType(row[0]) + ", as an app's intent filter declares it",
+                    Intent.normalizeMimeType(row[0]), typed.savedMime());
+        }
 
         Device across = new Device(34);
         Frame owner = across.frame(SITE);

@@ -619,7 +619,43 @@ public class PatchHarness {
         return List.of(page.phone.dialogs, started, answers);
     }
 
+    /** A capture input accepting these types, with every camera and the chooser resolvable: what starts, and what it offers. */
+    static List<Object> capture(String... accept) throws Exception {
+        Page page = new Page(ORIGINS);
+        page.app.packageManager.resolvableActions.addAll(List.of(MediaStore.ACTION_IMAGE_CAPTURE, MediaStore.ACTION_VIDEO_CAPTURE, Intent.ACTION_CHOOSER));
+        List<Object> answers = new ArrayList<>();
+        page.chrome.onShowFileChooser(page.webView, (value) -> answers.add(value == null ? "nothing chosen" : value.length + " files"), new Params(true, accept));
+        List<String> offered = new ArrayList<>();
+        for (Intent intent : page.phone.started) {
+            offered.add(intent.getAction());
+            Object inner = intent.extras.get(Intent.EXTRA_INTENT);
+            if (inner instanceof Intent) {
+                offered.add(((Intent) inner).getAction());
+            }
+            Object initial = intent.extras.get(Intent.EXTRA_INITIAL_INTENTS);
+            if (initial instanceof Object[]) {
+                for (Object each : (Object[]) initial) {
+                    offered.add(((Intent) each).getAction());
+                }
+            }
+        }
+        return List.of(offered, answers);
+    }
+
     static void pickerCases() throws Exception {
+        Object[][] captures = {
+                { "image/*", List.of(MediaStore.ACTION_IMAGE_CAPTURE) },
+                { "video/*", List.of(MediaStore.ACTION_VIDEO_CAPTURE) },
+                { "video/mp4", List.of(MediaStore.ACTION_VIDEO_CAPTURE) },
+                { "image/*,video/*", List.of(Intent.ACTION_CHOOSER, MediaStore.ACTION_IMAGE_CAPTURE, MediaStore.ACTION_VIDEO_CAPTURE) },
+                { "", List.of(Intent.ACTION_CHOOSER, MediaStore.ACTION_IMAGE_CAPTURE, MediaStore.ACTION_VIDEO_CAPTURE) },
+        };
+        for (Object[] row : captures) {
+            String accept = (String) row[0];
+            check("a capture input accepting \"" + accept + "\": the camera for what it accepts starts, and the page waits for it",
+                    List.of(row[1], List.of()), capture(accept.isEmpty() ? new String[0] : accept.split(",")));
+        }
+
         List<List<String>> askedForCamera = List.of(List.of(Manifest.permission.CAMERA));
         check("a camera input, the camera not yet granted: asked once, granted, then the camera starts",
                 List.of(askedForCamera, List.of(MediaStore.ACTION_IMAGE_CAPTURE), List.of()), cameraPicker(true, true));

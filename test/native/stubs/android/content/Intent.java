@@ -21,6 +21,16 @@ public class Intent implements Parcelable {
     public static final String EXTRA_INTENT = "android.intent.extra.INTENT";
     public static final String EXTRA_INITIAL_INTENTS = "android.intent.extra.INITIAL_INTENTS";
     public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
+
+    /** As AOSP's: trimmed, lower case, its parameters dropped (IntentFilter compares the whole string). */
+    public static String normalizeMimeType(String type) {
+        if (type == null) {
+            return null;
+        }
+        String normal = type.trim().toLowerCase(java.util.Locale.ROOT);
+        int semicolon = normal.indexOf(';');
+        return semicolon == -1 ? normal : normal.substring(0, semicolon);
+    }
     public static final String EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE";
 
     public final String action;

@@ -48,7 +48,9 @@ public abstract class DownloadStore {
         return Build.VERSION.SDK_INT < Build.VERSION_CODES.Q;
     }
 
-    public static DownloadStore open(Context context, String name, String mimeType) throws IOException {
+    public static DownloadStore open(Context context, String name, String type) throws IOException {
+        // MediaStore files its item by the type as written: text/csv, not text/csv;charset=utf-8.
+        String mimeType = android.content.Intent.normalizeMimeType(type);
         return needsStoragePermission() ? new Folder(context, name, mimeType) : new Media(context, name, mimeType);
     }
 

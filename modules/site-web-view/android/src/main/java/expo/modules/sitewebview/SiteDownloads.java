@@ -4,6 +4,7 @@ import android.Manifest;
 import android.app.Activity;
 import android.app.DownloadManager;
 import android.content.Context;
+import android.content.Intent;
 import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.os.Build;
@@ -593,7 +594,8 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         event.putString("status", status);
         event.putString("name", name);
         event.putString("downloadUrl", uri);
-        event.putString("mimeType", mimeType);
+        // IntentFilter compares a type as a whole string: text/csv;charset=utf-8 would find no app for text/csv.
+        event.putString("mimeType", mimeType == null ? null : Intent.normalizeMimeType(mimeType).trim());
         event.putString("reason", reason);
         view.dispatchEvent(view, new DownloadEvent(RNCWebViewWrapper.getReactTagFromWebView(view), event));
     }
