@@ -79,6 +79,9 @@ describe('the notice for a file the site gave', () => {
     ['refused', 'big.iso was not saved: it came from another website inside this page.'],
     ['write-failed', 'big.iso could not be saved to Downloads. The phone may be out of space.'],
     ['permission', "big.iso was not saved: the app may not save to Downloads. Allow storage in the app's settings."],
+    ['http-error', 'big.iso could not be saved: the website did not send it. Try again later.'],
+    ['network', 'big.iso could not be saved: the connection was lost. Try again.'],
+    ['redirects', 'big.iso could not be saved: the website sent the download round in circles.'],
     ['something new', 'big.iso could not be saved.'],
   ])('a failure (%s) says what happened, with nothing to open', (reason, text) => {
     const web = homeOnStartPage();

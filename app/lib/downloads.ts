@@ -1,7 +1,7 @@
 // What the person is told about a file the site gave, from what the web view
 // reports of it. Pure: no React Native.
 
-/** What the patched web view sends as onFileDownload (RNCDownloads). */
+/** What the patched web view sends as onFileDownload (the app's module, SiteDownloads). */
 export type FileDownloadReport = {
   status: 'started' | 'saved' | 'failed';
   name: string;
@@ -47,6 +47,9 @@ const FAILURES: Record<string, (name: string) => string> = {
   refused: (name) => `${name} was not saved: it came from another website inside this page.`,
   'write-failed': (name) => `${name} could not be saved to Downloads. The phone may be out of space.`,
   permission: (name) => `${name} was not saved: the app may not save to Downloads. Allow storage in the app's settings.`,
+  'http-error': (name) => `${name} could not be saved: the website did not send it. Try again later.`,
+  network: (name) => `${name} could not be saved: the connection was lost. Try again.`,
+  redirects: (name) => `${name} could not be saved: the website sent the download round in circles.`,
 };
 
 export function downloadNotice(report: FileDownloadReport): Notice {

@@ -6,7 +6,6 @@ package expo.modules.sitewebview;
 
 import static com.reactnativecommunity.webview.PatchHarness.check;
 
-import android.app.DownloadManager;
 import android.content.ContentResolver;
 import android.content.Context;
 import android.content.Intent;
@@ -122,16 +121,16 @@ public final class DownloadCases {
         final Thread main = new Thread();
         final SiteDownloads downloads;
         final List<Frame> frames = new ArrayList<>();
-        final DownloadManager manager = new DownloadManager();
+        final FakeWeb web = new FakeWeb();
         final ContentResolver store;
 
         Device(int sdk) throws Exception {
             Build.VERSION.SDK_INT = sdk;
             page = new PatchHarness.Page(PatchHarness.ORIGINS);
-            page.app.services.put(Context.DOWNLOAD_SERVICE, manager);
             store = page.app.contentResolver;
             Environment.root = Files.createTempDirectory("storage").toFile();
-            downloads = new SiteDownloads(page.webView, RNCWebChromeClient.siteOrigins(page.app), io, main);
+            downloads = new SiteDownloads(page.webView, RNCWebChromeClient.siteOrigins(page.app), io, io, main);
+            downloads.connections = web;
             UIManagerHelper.dispatched.clear();
             MediaScannerConnection.scans.clear();
         }
@@ -296,44 +295,180 @@ public final class DownloadCases {
         }
     }
 
+    static FakeWeb.Response file(byte[] body, String... headers) {
+        return new FakeWeb.Response(200, body, headers);
+    }
+
+    static FakeWeb.Response redirect(int status, String location) {
+        return new FakeWeb.Response(status, new byte[0], "Location", location);
+    }
+
     static void web() throws Exception {
+        CookieManager jar = CookieManager.getInstance();
         Device phone = new Device(34);
-        CookieManager.getInstance().jar.clear();
-        CookieManager.getInstance().jar.add(new String[] {"example.com", "/files", "session=s1"});
-        CookieManager.getInstance().jar.add(new String[] {"example.com", "/", "lang=fr"});
-        CookieManager.getInstance().jar.add(new String[] {"example.com", "/admin", "admin=a1"});
-        phone.downloads.onDownloadStart(SITE + "/files/2026/Q3.pdf?sig=1", UA,
-                "attachment; filename*=UTF-8''Q3%20r%C3%A9sum%C3%A9.pdf", "application/pdf", 48_000);
+        jar.jar.clear();
+        jar.jar.add(new String[] {"example.com", "/files", "session=s1"});
+        jar.jar.add(new String[] {"example.com", "/", "lang=fr"});
+        jar.jar.add(new String[] {"example.com", "/admin", "admin=a1"});
+        String q3 = SITE + "/files/2026/Q3.pdf?sig=1";
+        phone.web.answer(q3, file(bytes(48_000), "Content-Type", "application/pdf", "Content-Length", "48000"));
+        phone.downloads.onDownloadStart(q3, UA, "attachment; filename*=UTF-8''Q3%20r%C3%A9sum%C3%A9.pdf", "application/pdf", 48_000);
         phone.settle();
-        DownloadManager.Request request = phone.manager.enqueued.get(0);
-        check("an http(s) file: the download manager fetches it with the page's user agent and the cookies of its own path",
-                List.of(SITE + "/files/2026/Q3.pdf?sig=1", Map.of("Cookie", "session=s1; lang=fr", "User-Agent", UA),
-                        "application/pdf", "Download/Q3 résumé.pdf", DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED),
-                List.of(request.uri.toString(), request.headers, request.mimeType, request.destination, request.notificationVisibility));
-        check("an http(s) file: JavaScript hears it started, with its name", List.of("started Q3 résumé.pdf"), phone.heard());
+        check("an http(s) file: fetched once, with the page's user agent and the cookies of its own path",
+                List.of(1, q3, Map.of("User-Agent", UA, "Cookie", "session=s1; lang=fr")),
+                List.of(phone.web.received.size(), phone.web.received.get(0).url, phone.web.received.get(0).headers));
+        check("an http(s) file: JavaScript hears it started, then saved, with its name; it is in Downloads whole",
+                List.of(List.of("started Q3 résumé.pdf", "saved Q3 résumé.pdf"), List.of("Download/Q3 résumé.pdf " + digest(bytes(48_000)))),
+                List.of(phone.heard(), phone.items()));
 
         Device named = new Device(34);
+        named.web.answer(SITE + "/export?id=7", file("a,b".getBytes(StandardCharsets.UTF_8), "Content-Type", "text/csv"));
         named.downloads.onPostMessage(named.page.webView,
                 new WebMessageCompat("{\"type\":\"name\",\"url\":\"" + SITE + "/export?id=7\",\"name\":\"Orders March\"}"), Uri.parse(SITE), true, new JavaScriptReplyProxy());
         named.downloads.onDownloadStart(SITE + "/export?id=7", UA, null, "text/csv", 120);
+        named.settle();
+        named.web.answer(SITE + "/export?id=7", file("a,b".getBytes(StandardCharsets.UTF_8), "Content-Type", "text/csv", "Content-Disposition", "attachment; filename=\"orders.csv\""));
         named.downloads.onDownloadStart(SITE + "/export?id=7", UA, "attachment; filename=\"orders.csv\"", "text/csv", 120);
+        named.settle();
         check("an http(s) link's download attribute names it, unless the server names it", List.of("Download/Orders March.csv", "Download/orders.csv"),
-                List.of(named.manager.enqueued.get(0).destination, named.manager.enqueued.get(1).destination));
+                named.items().stream().map((item) -> item.substring(0, item.lastIndexOf(' '))).collect(java.util.stream.Collectors.toList()));
 
         Device cookieless = new Device(34);
-        CookieManager.getInstance().jar.clear();
+        jar.jar.clear();
+        cookieless.web.answer(SITE + "/a.csv", file(bytes(3)));
         cookieless.downloads.onDownloadStart(SITE + "/a.csv", "", null, "text/csv", -1);
-        check("no cookies and no user agent: no empty headers", Map.of(), cookieless.manager.enqueued.get(0).headers);
+        cookieless.settle();
+        check("no cookies and no user agent: no empty headers", Map.of(), cookieless.web.received.get(0).headers);
 
         Device large = new Device(34);
         large.downloads.onDownloadStart(SITE + "/big.iso", UA, null, "application/octet-stream", 200L * 1024 * 1024 + 1);
+        large.settle();
         check("an http(s) file over 200 MB: not fetched, and JavaScript hears why",
-                List.of(0, List.of("failed big.iso too-large")), List.of(large.manager.enqueued.size(), large.heard()));
+                List.of(0, List.of("failed big.iso too-large")), List.of(large.web.received.size(), large.heard()));
 
-        Device disabled = new Device(34);
-        disabled.page.app.services.remove(Context.DOWNLOAD_SERVICE);
-        disabled.downloads.onDownloadStart(SITE + "/a.pdf", UA, null, "application/pdf", 10);
-        check("the download manager disabled: a failure is heard, nothing thrown", List.of("failed a.pdf write-failed"), disabled.heard());
+        Device lying = new Device(34);
+        lying.web.answer(SITE + "/big.iso", file(new byte[0], "Content-Length", String.valueOf(200L * 1024 * 1024 + 1)));
+        lying.downloads.onDownloadStart(SITE + "/big.iso", UA, null, "application/octet-stream", -1);
+        lying.settle();
+        check("an http(s) file whose answer says over 200 MB: nothing written, JavaScript hears why",
+                List.of(List.of(), List.of("started big.iso", "failed big.iso too-large")), List.of(lying.items(), lying.heard()));
+
+        Device missing = new Device(34);
+        missing.downloads.onDownloadStart(SITE + "/gone.pdf", UA, null, "application/pdf", -1);
+        missing.settle();
+        check("an http(s) file the server answers 404: nothing written, JavaScript hears why",
+                List.of(List.of(), List.of("started gone.pdf", "failed gone.pdf http-error")), List.of(missing.items(), missing.heard()));
+
+        redirects();
+        namesOnDisk();
+    }
+
+    /**
+     * The name lands on disk exactly as the notice shows it, on Android 9 (the
+     * public folder) and 14 (MediaStore). Written through the store, a name is
+     * never read as an encoded path, as DownloadManager's destination was:
+     * "%41" stays, "#" cuts nothing, and "..%2F" climbs out of nothing.
+     */
+    static void namesOnDisk() throws Exception {
+        String[][] names = {
+                { "attachment; filename=\"report-%41.html\"", "report-%41.html" },
+                { "attachment; filename=\"Invoice #42.pdf\"", "Invoice #42.pdf" },
+                { "attachment; filename=\"100% cotton.pdf\"", "100% cotton.pdf" },
+                // Dots at either end are dropped by the name rules; the rest is kept as written.
+                { "attachment; filename=\"..%2F..%2FDCIM%2FCamera%2FIMG_0001.jpg\"", "%2F..%2FDCIM%2FCamera%2FIMG_0001.jpg" },
+                { "attachment; filename*=UTF-8''%2E%2E%2F%2E%2E%2FDCIM%2Fx.jpg", "_.._DCIM_x.jpg" },
+        };
+        for (int sdk : new int[] { 28, 34 }) {
+            for (String[] row : names) {
+                Device device = new Device(sdk);
+                device.web.answer(SITE + "/f", file(bytes(5)));
+                device.downloads.onDownloadStart(SITE + "/f", UA, row[0], "", -1);
+                device.page.phone.answer();
+                device.settle();
+                MediaScannerConnection.finishScans();
+                device.settle();
+                List<String> landed = sdk < 29 ? device.files() : device.items();
+                String expected = (sdk < 29 ? "" : "Download/") + row[1] + " " + digest(bytes(5));
+                File photos = new File(Environment.root, "DCIM");
+                check("Android " + sdk + ": " + row[0] + " lands as the notice names it, inside Downloads",
+                        List.of(List.of(expected), "saved " + row[1], false),
+                        List.of(landed, device.heard().get(device.heard().size() - 1), photos.exists()));
+            }
+        }
+    }
+
+    /** The cookies each hop of a redirect chain receives: its own, never the site's session elsewhere. */
+    static void redirects() throws Exception {
+        CookieManager jar = CookieManager.getInstance();
+        String cdn = "https://cdn.example.net";
+        Object[][] chains = {
+                { "a same-origin redirect keeps the site's cookies",
+                        new Object[][] { { SITE + "/download/42", 302, SITE + "/files/42.pdf" } }, SITE + "/files/42.pdf",
+                        List.of(SITE + "/download/42 session=s1; sec=x", SITE + "/files/42.pdf session=s1; sec=x") },
+                { "a cross-origin redirect: the CDN gets only its own cookies, none of the site's",
+                        new Object[][] { { SITE + "/download/42", 302, cdn + "/signed/42.pdf?sig=abc" } }, cdn + "/signed/42.pdf?sig=abc",
+                        List.of(SITE + "/download/42 session=s1; sec=x", cdn + "/signed/42.pdf?sig=abc edge=e1") },
+                { "a relative Location, 303 and 307 and 308, each resolved against its hop",
+                        new Object[][] { { SITE + "/a", 303, "/b" }, { SITE + "/b", 307, "c" }, { SITE + "/c", 308, cdn + "/d" } }, cdn + "/d",
+                        List.of(SITE + "/a session=s1; sec=x", SITE + "/b session=s1; sec=x", SITE + "/c session=s1; sec=x", cdn + "/d edge=e1") },
+                { "an https to http hop gets no cookies, Secure or not, nor does any hop after it",
+                        new Object[][] { { SITE + "/download/42", 301, "http://example.com/files/42.pdf" }, { "http://example.com/files/42.pdf", 302, "http://example.com/last.pdf" } },
+                        "http://example.com/last.pdf",
+                        List.of(SITE + "/download/42 session=s1; sec=x", "http://example.com/files/42.pdf -", "http://example.com/last.pdf -") },
+                { "a chain of 5 redirects is followed to its file",
+                        new Object[][] { { SITE + "/1", 302, SITE + "/2" }, { SITE + "/2", 302, SITE + "/3" }, { SITE + "/3", 302, SITE + "/4" }, { SITE + "/4", 302, SITE + "/5" }, { SITE + "/5", 302, SITE + "/6" } },
+                        SITE + "/6",
+                        List.of(SITE + "/1 session=s1; sec=x", SITE + "/2 session=s1; sec=x", SITE + "/3 session=s1; sec=x", SITE + "/4 session=s1; sec=x", SITE + "/5 session=s1; sec=x", SITE + "/6 session=s1; sec=x") },
+        };
+        for (Object[] row : chains) {
+            Device device = new Device(34);
+            jar.jar.clear();
+            jar.jar.add(new String[] {"example.com", "/", "session=s1"});
+            jar.jar.add(new String[] {"example.com", "/", "sec=x", "secure"});
+            jar.jar.add(new String[] {"cdn.example.net", "/", "edge=e1"});
+            for (Object[] hop : (Object[][]) row[1]) {
+                device.web.answer((String) hop[0], redirect((Integer) hop[1], (String) hop[2]));
+            }
+            device.web.answer((String) row[2], file(bytes(1000), "Content-Type", "application/pdf"));
+            String first = (String) ((Object[][]) row[1])[0][0];
+            device.downloads.onDownloadStart(first, UA, "attachment; filename=\"42.pdf\"", "application/pdf", -1);
+            device.settle();
+            check("redirects: " + row[0], List.of(row[3], 1L, List.of("started 42.pdf", "saved 42.pdf")),
+                    List.of(device.web.cookiesSent(), device.web.requestsTo((String) row[2]), device.heard()));
+        }
+
+        Device loop = new Device(34);
+        loop.web.answer(SITE + "/a", redirect(302, SITE + "/b"));
+        loop.web.answer(SITE + "/b", redirect(302, SITE + "/a"));
+        loop.downloads.onDownloadStart(SITE + "/a", UA, "attachment; filename=\"report.pdf\"", "application/pdf", -1);
+        loop.settle();
+        check("a redirect loop ends after 5 redirects with a failure JavaScript hears, and nothing written",
+                List.of(6, List.of("started report.pdf", "failed report.pdf redirects"), List.of()), List.of(loop.web.received.size(), loop.heard(), loop.items()));
+
+        Device six = new Device(34);
+        for (int i = 1; i <= 6; i++) {
+            six.web.answer(SITE + "/" + i, redirect(302, SITE + "/" + (i + 1)));
+        }
+        six.web.answer(SITE + "/7", file(bytes(10)));
+        six.downloads.onDownloadStart(SITE + "/1", UA, "attachment; filename=\"a.bin\"", "", -1);
+        six.settle();
+        check("a sixth redirect is not followed, as AOSP's DownloadThread stops at five", List.of(0L, List.of("started a.bin", "failed a.bin redirects")),
+                List.of(six.web.requestsTo(SITE + "/7"), six.heard()));
+
+        Device elsewhere = new Device(34);
+        elsewhere.web.answer(SITE + "/a", redirect(302, "intent://x#Intent;scheme=market;end"));
+        elsewhere.downloads.onDownloadStart(SITE + "/a", UA, "attachment; filename=\"a.bin\"", "", -1);
+        elsewhere.settle();
+        check("a redirect to another scheme is not followed", List.of("started a.bin", "failed a.bin unsupported"), elsewhere.heard());
+
+        Device setting = new Device(34);
+        jar.jar.clear();
+        setting.web.answer(SITE + "/a", new FakeWeb.Response(302, new byte[0], "Location", SITE + "/b", "Set-Cookie", "token=t1; Path=/; Secure; HttpOnly"));
+        setting.web.answer(SITE + "/b", file(bytes(10)));
+        setting.downloads.onDownloadStart(SITE + "/a", UA, "attachment; filename=\"a.bin\"", "", -1);
+        setting.settle();
+        check("a cookie a hop sets goes into the web view's jar, and to the next hop of its own site",
+                List.of(List.of(SITE + "/a -", SITE + "/b token=t1"), "token=t1"), List.of(setting.web.cookiesSent(), jar.getCookie(SITE + "/")));
     }
 
     static void blobs() throws Exception {
@@ -446,14 +581,16 @@ public final class DownloadCases {
         refused.page.phone.answer();
         refused.settle();
         check("Android 9, storage refused: nothing fetched or written, JavaScript hears why",
-                List.of(0, List.of(), List.of("failed a.pdf permission")), List.of(refused.manager.enqueued.size(), refused.files(), refused.heard()));
+                List.of(0, List.of(), List.of("failed a.pdf permission")), List.of(refused.web.received.size(), refused.files(), refused.heard()));
 
         Device web = new Device(28);
+        web.web.answer(SITE + "/a.pdf", file(bytes(10), "Content-Type", "application/pdf"));
         web.downloads.onDownloadStart(SITE + "/a.pdf", UA, null, "application/pdf", 10);
         web.page.phone.answer();
         web.settle();
-        check("Android 9, an http(s) file: fetched once storage is granted, and scanned in", List.of(1, true),
-                List.of(web.manager.enqueued.size(), web.manager.enqueued.get(0).scanned));
+        check("Android 9, an http(s) file: fetched once storage is granted, written to the public folder and scanned in",
+                List.of(1, List.of("a.pdf " + digest(bytes(10))), 1),
+                List.of(web.web.received.size(), web.files(), MediaScannerConnection.scans.size()));
 
         Device q = new Device(29);
         q.downloads.onDownloadStart("data:,hi", UA, "", "", -1);

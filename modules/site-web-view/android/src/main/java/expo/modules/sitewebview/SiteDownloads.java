@@ -2,13 +2,11 @@ package expo.modules.sitewebview;
 
 import android.Manifest;
 import android.app.Activity;
-import android.app.DownloadManager;
 import android.content.Context;
 import android.content.Intent;
 import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.os.Build;
-import android.os.Environment;
 import android.os.SystemClock;
 import android.util.Base64;
 import android.webkit.CookieManager;
@@ -32,6 +30,8 @@ import org.json.JSONException;
 import org.json.JSONObject;
 
 import java.io.IOException;
+import java.net.HttpURLConnection;
+import java.net.URL;
 import java.util.HashMap;
 import java.util.Iterator;
 import java.util.LinkedHashMap;
@@ -43,19 +43,21 @@ import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
 /**
- * saves the files the site gives into Downloads, in place of the
- * library's DownloadListener, which handed every address to DownloadManager:
- * blob: and data: threw there, and http(s) lost path-scoped cookies.
+ * Saves the files the site gives into Downloads, in place of the library's
+ * DownloadListener, which handed every address to DownloadManager: blob: and
+ * data: threw there, http(s) lost path-scoped cookies, and a redirect took
+ * the site's cookies to any host.
  *
- * http(s) goes to DownloadManager with the page's user agent and the cookies
- * of the file's own address. data: is decoded here. A blob: address can be
- * read only inside the page that made it, so the page's reader script (in
- * every frame of the site's origins, through this listener's object) tells
- * which frame made each Blob, and on asking sends its bytes in base64 chunks
- * of at most MAX_CHUNK, one at a time, each when the last is written.
+ * http(s) is fetched here, one redirect hop at a time with each hop's own
+ * cookies, and written through DownloadStore. data: is decoded here. A blob:
+ * address can be read only inside the page that made it, so the page's
+ * reader script (in every frame of the site's origins, through this
+ * listener's object) tells which frame made each Blob, and on asking sends
+ * its bytes in base64 chunks of at most MAX_CHUNK, one at a time, each when
+ * the last is written.
  *
- * What became of a file goes to JavaScript as topFileDownload: started (in
- * DownloadManager's hands), saved (with its content address) or failed.
+ * What became of a file goes to JavaScript as topFileDownload: started,
+ * saved (with its content address) or failed (with a reason).
  */
 public class SiteDownloads implements WebViewCompat.WebMessageListener {
     /** The object's name in the page. */
@@ -73,6 +75,7 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
     private final RNCWebView view;
     private final Set<String> origins;
     private final Executor io;
+    private final Executor net;
     private final Executor main;
     /** The view is gone: nothing more is written, and the thread is shut down. */
     private boolean closed = false;
@@ -85,16 +88,24 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
     private int nextId = 1;
 
     public SiteDownloads(RNCWebView view, Set<String> origins) {
-        this(view, origins, Executors.newSingleThreadExecutor(), view::post);
+        this(view, origins, Executors.newSingleThreadExecutor(), Executors.newSingleThreadExecutor(), view::post);
     }
 
-    /** io writes the bytes off the main thread; main runs on the web view's thread. */
-    SiteDownloads(RNCWebView view, Set<String> origins, Executor io, Executor main) {
+    /** io writes the bytes off the main thread, net fetches http(s) files; main runs on the web view's thread. */
+    SiteDownloads(RNCWebView view, Set<String> origins, Executor io, Executor net, Executor main) {
         this.view = view;
         this.origins = origins;
         this.io = io;
+        this.net = net;
         this.main = main;
     }
+
+    /** How a connection is made: the platform's own HttpURLConnection. */
+    interface Connections {
+        HttpURLConnection open(URL url) throws IOException;
+    }
+
+    Connections connections = (url) -> (HttpURLConnection) url.openConnection();
 
     /** The view is gone: open transfers end with their partial files deleted, and the writer thread stops. */
     public void shutdown() {
@@ -111,6 +122,10 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         if (io instanceof ExecutorService) {
             // What is queued still runs: the discards above among it.
             ((ExecutorService) io).shutdown();
+        }
+        if (net instanceof ExecutorService && net != io) {
+            // A fetch on its way sees closed and deletes what it wrote.
+            ((ExecutorService) net).shutdown();
         }
     }
 
@@ -160,52 +175,146 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         }
     }
 
+    /**
+     * An http(s) file, fetched here and written through the same store as a
+     * blob. Redirects are followed one hop at a time, as Chrome follows them:
+     * each hop gets the cookies of its own address and no others (so a CDN
+     * or signed storage never sees the site's session), none once a hop has
+     * gone from https to http, and what each hop sets is kept in the web
+     * view's jar. The address is requested once, so a single-use signed
+     * address at the end of the chain still works. DownloadManager could not
+     * do this: it sends the first request's headers, Cookie included, to every
+     * hop, on any host and scheme.
+     */
     private void fetch(String url, @Nullable String userAgent, @Nullable String contentDisposition, @Nullable String mimeType, long contentLength) {
         String name = DownloadFiles.fileName(contentDisposition, suggestedNames.get(url), url, mimeType);
         if (contentLength > DownloadFiles.MAX_BYTES) {
             failed(name, "too-large");
             return;
         }
+        String suggested = suggestedNames.get(url);
         withStorage(name, () -> {
-            DownloadManager.Request request;
-            try {
-                request = new DownloadManager.Request(Uri.parse(url));
-            } catch (IllegalArgumentException e) {
-                failed(name, "unsupported");
-                return;
-            }
-            // The cookies of the file's whole address: the library sent those of scheme://host only.
-            String cookies = CookieManager.getInstance().getCookie(url);
-            if (cookies != null && !cookies.isEmpty()) {
-                request.addRequestHeader("Cookie", cookies);
-            }
-            if (userAgent != null && !userAgent.isEmpty()) {
-                request.addRequestHeader("User-Agent", userAgent);
-            }
-            if (mimeType != null && !mimeType.isEmpty()) {
-                request.setMimeType(mimeType);
-            }
-            request.setTitle(name);
-            if (DownloadStore.needsStoragePermission()) {
-                // Up to Android 9 the download manager's file shows in other apps only once scanned.
-                request.allowScanningByMediaScanner();
-            }
-            request.setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED);
-            Context context = view.getContext();
-            DownloadManager manager = (DownloadManager) context.getSystemService(Context.DOWNLOAD_SERVICE);
-            try {
-                request.setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, name);
-                if (manager == null) {
-                    throw new IllegalStateException("no DownloadManager");
-                }
-                manager.enqueue(request);
-            } catch (RuntimeException e) {
-                // No Downloads folder, or the download manager is disabled.
-                failed(name, "write-failed");
-                return;
-            }
             send("started", name, null, mimeType, null);
+            if (!closed) {
+                net.execute(() -> fetchNow(url, userAgent, contentDisposition, suggested, mimeType, name));
+            }
         });
+    }
+
+    /** At most this many redirects, as AOSP's DownloadThread allows. */
+    static final int MAX_REDIRECTS = 5;
+    static final int CONNECT_TIMEOUT_MS = 30_000;
+    static final int READ_TIMEOUT_MS = 60_000;
+
+    private void fetchNow(String first, @Nullable String userAgent, @Nullable String firstDisposition, @Nullable String suggested, @Nullable String firstType, String firstName) {
+        String name = firstName;
+        URL address;
+        try {
+            address = new URL(first);
+        } catch (IOException e) {
+            main.execute(() -> failed(firstName, "unsupported"));
+            return;
+        }
+        boolean downgraded = false;
+        for (int hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
+            HttpURLConnection connection = null;
+            try {
+                connection = connections.open(address);
+                connection.setInstanceFollowRedirects(false);
+                connection.setConnectTimeout(CONNECT_TIMEOUT_MS);
+                connection.setReadTimeout(READ_TIMEOUT_MS);
+                if (userAgent != null && !userAgent.isEmpty()) {
+                    connection.setRequestProperty("User-Agent", userAgent);
+                }
+                String cookies = downgraded ? null : CookieManager.getInstance().getCookie(address.toString());
+                if (cookies != null && !cookies.isEmpty()) {
+                    connection.setRequestProperty("Cookie", cookies);
+                }
+                int status = connection.getResponseCode();
+                keepCookies(address, connection);
+                if (status == 301 || status == 302 || status == 303 || status == 307 || status == 308) {
+                    String location = connection.getHeaderField("Location");
+                    URL next;
+                    try {
+                        next = location == null ? null : new URL(address, location);
+                    } catch (java.net.MalformedURLException e) {
+                        // intent:, market: and the like: no file there.
+                        next = null;
+                    }
+                    if (next == null || !(next.getProtocol().equals("https") || next.getProtocol().equals("http"))) {
+                        String failedName = name;
+                        main.execute(() -> failed(failedName, "unsupported"));
+                        return;
+                    }
+                    downgraded = downgraded || (address.getProtocol().equals("https") && next.getProtocol().equals("http"));
+                    address = next;
+                    continue;
+                }
+                if (status != 200) {
+                    String failedName = name;
+                    main.execute(() -> failed(failedName, "http-error"));
+                    return;
+                }
+                String disposition = connection.getHeaderField("Content-Disposition");
+                String type = connection.getContentType();
+                String mime = type != null && !type.isEmpty() ? type : firstType;
+                name = DownloadFiles.fileName(disposition != null ? disposition : firstDisposition, suggested, address.toString(), mime);
+                long length = connection.getContentLengthLong();
+                if (length > DownloadFiles.MAX_BYTES) {
+                    String failedName = name;
+                    main.execute(() -> failed(failedName, "too-large"));
+                    return;
+                }
+                save(connection, name, mime == null || mime.isEmpty() ? "application/octet-stream" : mime);
+                return;
+            } catch (IOException | RuntimeException e) {
+                String failedName = name;
+                main.execute(() -> failed(failedName, "network"));
+                return;
+            } finally {
+                if (connection != null) {
+                    connection.disconnect();
+                }
+            }
+        }
+        String failedName = name;
+        main.execute(() -> failed(failedName, "redirects"));
+    }
+
+    /** What a hop sets goes into the web view's jar for that hop's address, as Chrome keeps it. */
+    private static void keepCookies(URL address, HttpURLConnection connection) {
+        java.util.List<String> set = connection.getHeaderFields().get("Set-Cookie");
+        if (set == null) {
+            return;
+        }
+        for (String cookie : set) {
+            CookieManager.getInstance().setCookie(address.toString(), cookie);
+        }
+    }
+
+    /** The body, into Downloads; a body larger than the cap, or cut short, leaves nothing behind. */
+    private void save(HttpURLConnection connection, String name, String mime) throws IOException {
+        DownloadStore store = DownloadStore.open(view.getContext(), name, mime);
+        long written = 0;
+        try (java.io.InputStream in = connection.getInputStream()) {
+            byte[] buffer = new byte[64 * 1024];
+            for (int read = in.read(buffer); read >= 0; read = in.read(buffer)) {
+                written += read;
+                if (written > DownloadFiles.MAX_BYTES || closed) {
+                    store.discard();
+                    if (!closed) {
+                        main.execute(() -> failed(name, "too-large"));
+                    }
+                    return;
+                }
+                store.out.write(buffer, 0, read);
+            }
+            store.out.close();
+        } catch (IOException | RuntimeException e) {
+            store.discard();
+            throw e;
+        }
+        store.publish(published(mime));
     }
 
     private void decode(String url, @Nullable String contentDisposition) {
