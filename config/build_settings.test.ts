@@ -390,10 +390,20 @@ describe('SITE_PERMISSION_ORIGINS', () => {
     ['https://user@maps.example.org', 'not an https origin: "https://user@maps.example.org"', ''],
     ['https://a.example.org,,https://b.example.org', 'not an https origin: ""', ''],
     ['https://a.example.org,https://A.example.org/', 'repeated: https://a.example.org', `${FIX}https://a.example.org`],
-    ['*', 'not an https origin: "*"', ''],
   ])('%j is refused, naming the entry', (given, named, fix) => {
     expect(problemsOf({ SITE_PERMISSION_ORIGINS: given })).toEqual([
       `SITE_PERMISSION_ORIGINS=${JSON.stringify(given)} is not valid: it must be a comma-separated list of https origins with no path, such as "https://maps.example.org", each at most once (${named})${fix}`,
+    ]);
+  });
+
+  test.each([
+    ['*', '"*"'],
+    ['https://*.example.com', '"https://*.example.com"'],
+    ['https://maps.example.org, https://*.cdn.example.org', '"https://*.cdn.example.org"'],
+    ['https://ex*ample.com', '"https://ex*ample.com"'],
+  ])('%j, a wildcard, is refused with the fix: list each origin', (given, named) => {
+    expect(problemsOf({ SITE_PERMISSION_ORIGINS: given })).toEqual([
+      `SITE_PERMISSION_ORIGINS=${JSON.stringify(given)} is not valid: a wildcard matches no page in the app (${named}): list each origin, such as "https://maps.example.org,https://login.example.org"`,
     ]);
   });
 });
@@ -473,6 +483,16 @@ describe('SIGN_IN_URLS', () => {
     ['https://a.example.org/x,', 'not one: ""', ''],
   ])('%j is refused, naming the entry', (given, named, fix) => {
     expect(problemsOf({ SIGN_IN_URLS: given })).toEqual([`SIGN_IN_URLS=${JSON.stringify(given)} is not valid: ${RULE} (${named})${fix}`]);
+  });
+
+  test.each([
+    ['https://*.example.org/oauth', '"https://*.example.org/oauth"'],
+    ['https://login.example.org/*', '"https://login.example.org/*"'],
+    ['https://login.example.org/oauth,https://id.*.net/', '"https://id.*.net/"'],
+  ])('%j, with a wildcard, is refused with the fix', (given, named) => {
+    expect(problemsOf({ SIGN_IN_URLS: given })).toEqual([
+      `SIGN_IN_URLS=${JSON.stringify(given)} is not valid: each is the start of one address, and "*" matches nothing (${named}): list each provider's address, such as "https://login.example.org/oauth/authorize"`,
+    ]);
   });
 });
 

@@ -372,8 +372,16 @@ export function checkPermissionOrigins(given: string): Checked<readonly string[]
   const entries = given.split(',').map((entry) => entry.trim());
   const origins: string[] = [];
   const bad: string[] = [];
+  const wildcards: string[] = [];
   for (const entry of entries) {
     const url = parsedUrl(entry);
+    // URL takes "*" in a host; Android's web view reads such a rule as every
+    // subdomain, or refuses it, and the app compares exact origins: it would
+    // match no page, or end the channels.
+    if (entry.includes('*')) {
+      wildcards.push(JSON.stringify(entry));
+      continue;
+    }
     const isOrigin =
       url !== undefined &&
       url.protocol === 'https:' &&
@@ -388,6 +396,13 @@ export function checkPermissionOrigins(given: string): Checked<readonly string[]
     }
   }
   const repeated = origins.filter((origin, index) => origins.indexOf(origin) !== index);
+  if (wildcards.length > 0) {
+    return problem(
+      'SITE_PERMISSION_ORIGINS',
+      given,
+      `a wildcard matches no page in the app (${wildcards.join(', ')}): list each origin, such as "https://maps.example.org,https://login.example.org"`,
+    );
+  }
   const faults = [
     ...(bad.length > 0 ? [`not an https origin: ${bad.join(', ')}`] : []),
     ...(repeated.length > 0 ? [`repeated: ${[...new Set(repeated)].join(', ')}`] : []),
@@ -456,6 +471,14 @@ export function checkAppLinkHosts(given: string): Checked<readonly string[]> {
  */
 export function checkSignInUrls(given: string): Checked<readonly string[]> {
   const entries = given.split(',').map((entry) => entry.trim());
+  const wildcards = entries.filter((entry) => entry.includes('*'));
+  if (wildcards.length > 0) {
+    return problem(
+      'SIGN_IN_URLS',
+      given,
+      `each is the start of one address, and "*" matches nothing (${wildcards.map((entry) => JSON.stringify(entry)).join(', ')}): list each provider's address, such as "https://login.example.org/oauth/authorize"`,
+    );
+  }
   const prefixes: string[] = [];
   const bad: string[] = [];
   for (const entry of entries) {

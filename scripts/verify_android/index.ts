@@ -87,6 +87,8 @@ async function main(): Promise<void> {
         ['BRAND_COLOR', 'teal'],
         ['SITE_PERMISSIONS', 'gps'],
         ['SITE_PERMISSION_ORIGINS', 'http://maps.example.org'],
+        ['SITE_PERMISSION_ORIGINS', 'https://*.example.org'],
+        ['SIGN_IN_URLS', 'https://*.example.org/oauth'],
         ['APP_LINK_HOSTS', 'https://shop.example.org'],
       ] as const) {
         const refused = prebuild(bad, { ...process.env, [name]: value });

@@ -39,7 +39,17 @@ export function checkPermissionOrigins(checks: Checks, main: string, expected: r
     value === expected.join(','),
     `expected ${expected.join(',')}; found ${value}`,
   );
+  // The web view's message listeners take these as Chromium's OriginMatcher
+  // rules: each must be one exact origin, or the channels end or never match.
+  const inexact = value.split(',').filter((origin) => !EXACT_ORIGIN.test(origin));
+  checks.check(
+    `${trial}permissions: each origin is one exact https origin, as the site's channels match them`,
+    inexact.length === 0,
+    `not one exact origin: ${inexact.join(', ')}`,
+  );
 }
+
+const EXACT_ORIGIN = /^https:\/\/[a-z0-9.-]+(?::\d{1,5})?$/;
 
 /** The App Links filter on the main activity: one verified https filter for exactly these hosts, or none. */
 export function checkAppLinks(checks: Checks, main: string, hosts: readonly string[], trial = ''): void {

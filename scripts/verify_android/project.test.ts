@@ -92,6 +92,13 @@ test.each<[string, string, (text: string) => string, RegExp]>([
   expect(failures).toEqual([expect.stringMatching(failure)]);
 });
 
+test('a wildcard origin in the meta-data: FAIL as a rule the channels cannot match, beside the list that differs', () => {
+  expect(failuresWith(MANIFEST, (text) => text.replace(',https://maps.example.org', ',https://*.example.org'))).toEqual([
+    'permissions: only https://example.com, https://maps.example.org may use them (meta-data siteapp.PERMISSION_ORIGINS) (expected https://example.com,https://maps.example.org; found https://example.com,https://*.example.org)',
+    "permissions: each origin is one exact https origin, as the site's channels match them (not one exact origin: https://*.example.org)",
+  ]);
+});
+
 test('the main activity not single-task: App Links and the sign-in redirect both FAIL', () => {
   const failures = failuresWith(MANIFEST, (text) => text.replace('android:launchMode="singleTask"', 'android:launchMode="standard"'));
   expect(failures).toEqual([

@@ -551,6 +551,21 @@ public class PatchHarness {
         check("no activity: the share fails, and the page is told", List.of(List.of("{\"id\":\"7\",\"result\":\"failed\"}"), 0), post(gone, SITE, true, share));
 
         WebViewCompat.messageListeners.clear();
+        int warningsBefore = android.util.Log.warnings;
+        List<Object> refusedRules = new ArrayList<>();
+        for (int i = 0; i < 2; i++) {
+            Page wildcard = new Page("https://example.com,https://ex*ample.com");
+            String error = "";
+            try {
+                wildcard.webView.updateDocumentStartScript();
+            } catch (RuntimeException e) {
+                error = e.toString();
+            }
+            refusedRules.add(List.of(error, hooks().channelOf(wildcard.webView) == null));
+        }
+        check("an origin rule androidx refuses: each view's set-up goes on with its channels off, said once in the log",
+                List.of(List.of(List.of("", true), List.of("", true)), 0, 1),
+                List.of(refusedRules, WebViewCompat.messageListeners.size(), android.util.Log.warnings - warningsBefore));
         Page unlisted = new Page(null);
         unlisted.webView.updateDocumentStartScript();
         check("no origins in the manifest: no channel", List.of(0, true), List.of(WebViewCompat.messageListeners.size(), hooks().channelOf(unlisted.webView) == null));

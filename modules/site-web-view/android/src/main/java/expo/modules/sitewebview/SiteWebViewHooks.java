@@ -30,6 +30,8 @@ public final class SiteWebViewHooks implements RNCWebView.SiteHooks {
     }
 
     private final Map<RNCWebView, ViewState> views = new WeakHashMap<>();
+    /** The manifest's rules are the same for every view: said once. */
+    private boolean warnedOfRules = false;
 
     /** Sets the hooks once; a second call keeps the first. */
     public static void install() {
@@ -79,7 +81,10 @@ public final class SiteWebViewHooks implements RNCWebView.SiteHooks {
             WebViewCompat.addWebMessageListener(view, SiteDownloads.NAME, origins, downloads);
         } catch (IllegalArgumentException e) {
             // A rule Chromium's OriginMatcher cannot read: no channel for this view, and no crash.
-            Log.w(TAG, "The site's channels are off: an origin in siteapp.PERMISSION_ORIGINS is not one exact origin", e);
+            if (!warnedOfRules) {
+                warnedOfRules = true;
+                Log.w(TAG, "The site's channels are off: an origin in siteapp.PERMISSION_ORIGINS is not one exact origin", e);
+            }
             WebViewCompat.removeWebMessageListener(view, SiteChannel.NAME);
             return;
         }
