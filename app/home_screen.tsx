@@ -3,19 +3,15 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { brandColor } from './build_constants';
-import { judgeNavigation } from './lib/handoff';
-import { launchSteps, openInOtherApp } from './platform/launcher';
-import { isAppActive } from './platform/use_app_state';
 import { useNotice } from './platform/use_notice';
-import { SIGN_IN_POLICY, useSignIn } from './platform/use_sign_in';
+import { useSignIn } from './platform/use_sign_in';
 import { useHardwareBack } from './platform/use_hardware_back';
 import { useKeyboardHeight } from './platform/use_keyboard_height';
 import { Notice } from './notice';
 import { SplashImage } from './splash_screen';
-import { useNavigationChain, useWebPage } from './web_page';
+import { useNavigationRequests, useWebPage } from './web_page';
 import { webViewSettings } from './web_view_settings';
 
 export const HANDOVER_DURATION_MS = 300;
@@ -39,47 +35,10 @@ export const homeScreenOptions: StackNavigationOptions = {
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
-  const page = useWebPage();
-  const chain = useNavigationChain();
   const notices = useNotice();
-  const { follow } = page;
-  const signIn = useSignIn(follow, notices.show);
-
-  const onNavigationRequest = useCallback(
-    (request: ShouldStartLoadRequest): boolean => {
-      // Android holds the navigation for at most 250 ms and needs a plain boolean,
-      // so the decision comes at once and the hand-off runs after it. Facts an
-      // unpatched native side leaves out count as no gesture and a sub-frame.
-      const isTopFrame = request.isTopFrame === true;
-      const activation = chain.admit({ isTopFrame, hasGesture: request.hasGesture === true });
-      const verdict = judgeNavigation(
-        {
-          url: request.url,
-          isTopFrame,
-          hasGesture: activation.mayOpen,
-          isRedirect: request.isRedirect === true,
-          appIsActive: isAppActive(),
-        },
-        SIGN_IN_POLICY,
-      );
-      const { decision, handoffUrl, launch } = verdict;
-      if (handoffUrl !== undefined) {
-        void openInOtherApp(handoffUrl);
-      }
-      if (verdict.signIn !== undefined) {
-        void signIn(verdict.signIn);
-      }
-      if (launch !== undefined) {
-        void launchSteps(launch, follow).then((outcome) => {
-          if (outcome !== 'opened') {
-            chain.spend(activation.on);
-          }
-        });
-      }
-      return decision === 'allow';
-    },
-    [chain, follow, signIn],
-  );
+  const signIn = useSignIn(notices.show);
+  const page = useWebPage(signIn.admitLink);
+  const onNavigationRequest = useNavigationRequests(page.followSoon, signIn);
 
   const { goBack } = page;
   const onBackRequested = useCallback((): boolean => !goBack(), [goBack]);

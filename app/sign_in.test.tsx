@@ -113,4 +113,72 @@ describe('a sign-in with a provider that refuses web views goes through the brow
     await tabCloses('canceled');
     expect(web.url).toBe(`${CALLBACK}?code=c1&state=s1`);
   });
+
+  test('the renderer gone while the tab is open (the app sat behind the browser): the answer reaches the new web view', async () => {
+    const old = await homeOnStartPage();
+    old.navigate(GOOGLE, { gesture: true });
+    old.renderProcessGone(false);
+    const fresh = createdWebViews().at(-1)!;
+    expect(fresh).not.toBe(old);
+    fresh.finish();
+    advance(0);
+    const commandsBefore = old.commands.length;
+    await tabCloses('ok', `${CALLBACK}?code=c1&state=s1`);
+    expect(fresh.url).toBe(`${CALLBACK}?code=c1&state=s1`);
+    expect(old.commands).toHaveLength(commandsBefore);
+  });
+
+  test('a browser without Auth Tab whose cancel comes before the App Link: the redirect is still followed, once', async () => {
+    signInTab.useBrowserWithoutAuthTab();
+    const web = await homeOnStartPage();
+    web.navigate(GOOGLE, { gesture: true });
+    await tabCloses('canceled');
+    links.arrive(`${CALLBACK}?code=c1&state=s1`);
+    advance(0);
+    expect(web.url).toBe(`${CALLBACK}?code=c1&state=s1`);
+    expect(screen.queryByTestId('notice')).toBeNull();
+    // The same answer again is one the app no longer waits for.
+    links.arrive(`${CALLBACK}?code=c1&state=s1`);
+    advance(0);
+    expect(screen.getByText('Sign-in did not finish. Try again.')).toBeTruthy();
+  });
+
+  test.each([
+    ['another state, while the tab is open', true, `${CALLBACK}?code=c1&state=forged`],
+    ['an answer the app never asked for', false, `${CALLBACK}?code=c1&state=s1`],
+    ['an error answer the app never asked for', false, 'https://shop.example.org/cb?error=access_denied&state=x'],
+  ])('an App Link with %s is not loaded, and the person is told', async (_, started, answer) => {
+    const web = await homeOnStartPage();
+    if (started) {
+      web.navigate(GOOGLE, { gesture: true });
+    }
+    links.arrive(answer);
+    advance(0);
+    expect(web.url).toBe(START);
+    expect(screen.getByText('Sign-in did not finish. Try again.')).toBeTruthy();
+  });
+
+  test('with the Auth Tab, a cancel ends the sign-in: an answer that comes as an App Link later is refused', async () => {
+    const web = await homeOnStartPage();
+    web.navigate(GOOGLE, { gesture: true });
+    await tabCloses('canceled');
+    links.arrive(`${CALLBACK}?code=c1&state=s1`);
+    advance(0);
+    expect(web.url).toBe(START);
+    expect(screen.getByText('Sign-in did not finish. Try again.')).toBeTruthy();
+  });
+
+  test('an App Link that is no sign-in answer still opens its page', async () => {
+    const web = await homeOnStartPage();
+    links.arrive('https://shop.example.org/redeem?code=SPRING');
+    advance(0);
+    expect(web.url).toBe('https://shop.example.org/redeem?code=SPRING');
+  });
+
+  test('the app started cold by an authorization answer it never asked for: the start page, and the person is told', async () => {
+    links.startWith(`${CALLBACK}?code=c1&state=s1`);
+    const web = await homeOnStartPage();
+    expect(web.loadedUrls).toEqual([START]);
+    expect(screen.getByText('Sign-in did not finish. Try again.')).toBeTruthy();
+  });
 });

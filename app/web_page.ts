@@ -6,10 +6,14 @@ import { appLinkHosts, startUrl } from './build_constants';
 import { appLinkAddress, firstPageOf } from './lib/app_links';
 import { NO_FAILURE, nextLoadState, type LoadEvent } from './lib/load_failure';
 import { chainAfter, mayOpenApps, spent, type NavigationChain } from './lib/navigation_chain';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { judgeNavigation } from './lib/handoff';
 import { followLinkScript } from './lib/page_scripts';
-import { openInOtherApp } from './platform/launcher';
+import { launchSteps, openInOtherApp } from './platform/launcher';
 import { useAppLinks } from './platform/use_app_links';
-import { useAppStateChange } from './platform/use_app_state';
+import { isAppActive, useAppStateChange } from './platform/use_app_state';
+import { SIGN_IN_POLICY, type SignInRunner } from './platform/use_sign_in';
 import { useNetworkReturn } from './platform/use_network_return';
 
 /** The web view's handle: the methods it takes commands through. */
@@ -26,7 +30,12 @@ type Handler<Name extends keyof WebViewProps> = NonNullable<WebViewProps[Name]>;
  * the site that opened the app is its first page; one that reaches the
  * running app is followed as a link in the page would be.
  */
-export function useWebPage() {
+export function useWebPage(admitLink: (url: string) => boolean = () => true) {
+  // The latest rule, for links that arrive between renders.
+  const admit = useRef(admitLink);
+  useEffect(() => {
+    admit.current = admitLink;
+  }, [admitLink]);
   const [webViewHandle, setWebViewHandle] = useState<WebViewHandle | null>(null);
   const [isLoaded, setIsLoaded] = useState(false);
   // How many web views Android has taken away: each one mounts a new web view.
@@ -48,12 +57,9 @@ export function useWebPage() {
 
   // A link that came while no web view was ready: the next one loads it.
   const [linkBeforeReady, setLinkBeforeReady] = useState<string | undefined>();
-  const onAppLink = useCallback(
-    (given: string) => {
-      const link = appLinkAddress(given, appLinkHosts);
-      if (link === undefined) {
-        return;
-      }
+  /** Follows a link of the site now, or in the next web view when none is ready (its renderer just went). */
+  const followSoon = useCallback(
+    (link: string) => {
       if (webViewHandle) {
         follow(link);
       } else {
@@ -62,7 +68,24 @@ export function useWebPage() {
     },
     [webViewHandle, follow],
   );
-  const initialLink = useAppLinks(appLinkHosts.length > 0, onAppLink);
+  const onAppLink = useCallback(
+    (given: string) => {
+      const link = appLinkAddress(given, appLinkHosts);
+      if (link !== undefined && admit.current(link)) {
+        followSoon(link);
+      }
+    },
+    [followSoon],
+  );
+  const linkAtStart = useAppLinks(appLinkHosts.length > 0, onAppLink);
+  // The link that started the app is weighed as any other: one refused leaves the start page.
+  const [initialLink, setInitialLink] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    if (linkAtStart !== undefined) {
+      const link = appLinkAddress(linkAtStart, appLinkHosts);
+      setInitialLink(link !== undefined && !admit.current(link) ? null : linkAtStart);
+    }
+  }, [linkAtStart]);
   const link = linkBeforeReady ?? (renderersLost === 0 ? appLinkAddress(initialLink, appLinkHosts) : undefined);
   const firstPage = useMemo(() => (link === undefined ? undefined : firstPageOf(link)), [link]);
   const handOff = firstPage && 'handOff' in firstPage ? firstPage.handOff : undefined;
@@ -150,6 +173,7 @@ export function useWebPage() {
     isLoaded,
     goBack,
     follow,
+    followSoon,
     /** A new web view for each lost renderer. */
     key: renderersLost,
     webViewProps: {
@@ -187,5 +211,59 @@ export function useNavigationChain() {
       },
     }),
     [],
+  );
+}
+
+/**
+ * The web view's navigation requests, weighed as Chrome weighs them: the
+ * person's tap and its chain, sign-in through the browser, the hand-off of
+ * links to other apps and launches. Android holds the navigation for at most
+ * 250 ms and needs a plain boolean, so the decision comes at once and the
+ * rest runs after it. What comes back later (a sign-in's answer, a launch's
+ * fallback) goes to the web view current then, which a lost renderer may
+ * have replaced.
+ */
+export function useNavigationRequests(followSoon: (url: string) => void, signIn: SignInRunner) {
+  const chain = useNavigationChain();
+  const follow = useRef(followSoon);
+  useEffect(() => {
+    follow.current = followSoon;
+  }, [followSoon]);
+  return useCallback(
+    (request: ShouldStartLoadRequest): boolean => {
+      // Facts an unpatched native side leaves out count as no gesture and a sub-frame.
+      const isTopFrame = request.isTopFrame === true;
+      const activation = chain.admit({ isTopFrame, hasGesture: request.hasGesture === true });
+      const verdict = judgeNavigation(
+        {
+          url: request.url,
+          isTopFrame,
+          hasGesture: activation.mayOpen,
+          isRedirect: request.isRedirect === true,
+          appIsActive: isAppActive(),
+        },
+        SIGN_IN_POLICY,
+      );
+      const { decision, handoffUrl, launch } = verdict;
+      if (handoffUrl !== undefined) {
+        void openInOtherApp(handoffUrl);
+      }
+      if (verdict.signIn !== undefined) {
+        void signIn.start(verdict.signIn).then((answer) => {
+          if (answer !== undefined) {
+            follow.current(answer);
+          }
+        });
+      }
+      if (launch !== undefined) {
+        void launchSteps(launch, (url) => follow.current(url)).then((outcome) => {
+          if (outcome !== 'opened') {
+            chain.spend(activation.on);
+          }
+        });
+      }
+      return decision === 'allow';
+    },
+    [chain, signIn],
   );
 }

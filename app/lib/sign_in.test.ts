@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { signInAnswer, signInFor, type SignInSetting } from './sign_in';
+import { appLinkSignIn, signInAnswer, signInFor, type SignInSetting } from './sign_in';
 
 const SETTING: SignInSetting = { appLinkHosts: ['shop.example.org', 'www.shop.example.org'], signInUrls: ['https://login.example.net/oauth/authorize'] };
 const CALLBACK = 'https%3A%2F%2Fshop.example.org%2Fauth%2Fcallback';
@@ -75,5 +75,24 @@ describe('what the Auth Tab hands back', () => {
     const stateless = signInFor(google(`redirect_uri=${CALLBACK}`), SETTING)!;
     expect(signInAnswer(stateless, 'https://shop.example.org/auth/callback?code=c1')).toBe('https://shop.example.org/auth/callback?code=c1');
     expect(signInAnswer(stateless, 'https://shop.example.org/auth/callback?code=c1&state=x')).toBeUndefined();
+  });
+});
+
+describe('an App Link that reaches the app, as a sign-in answer', () => {
+  const PENDING = { url: 'https://accounts.google.com/o/oauth2/v2/auth', redirectHost: 'shop.example.org', redirectPath: '/auth/callback', state: 's1' };
+  test.each<[string, string, typeof PENDING | undefined, 'answer' | 'refused' | 'other']>([
+    ['the redirect of the sign-in in progress, its state', 'https://shop.example.org/auth/callback?code=c1&state=s1', PENDING, 'answer'],
+    ['a token answer in the fragment, its state', 'https://shop.example.org/auth/callback#access_token=t&state=s1', PENDING, 'answer'],
+    ['the redirect with another state', 'https://shop.example.org/auth/callback?code=c1&state=forged', PENDING, 'refused'],
+    ['the redirect with no state', 'https://shop.example.org/auth/callback?code=c1', PENDING, 'refused'],
+    ['an answer with no sign-in in progress', 'https://shop.example.org/auth/callback?code=c1&state=s1', undefined, 'refused'],
+    ['an error answer with no sign-in in progress', 'https://shop.example.org/cb?error=access_denied&state=s9', undefined, 'refused'],
+    ['an answer to another path, while one is in progress', 'https://shop.example.org/other/cb?code=c1&state=s1', PENDING, 'refused'],
+    ['a plain page of the site', 'https://shop.example.org/menu?day=monday', undefined, 'other'],
+    ['a page with a state alone (a filter, say)', 'https://shop.example.org/stores?state=CA', undefined, 'other'],
+    ['a page with a code alone (a voucher)', 'https://shop.example.org/redeem?code=SPRING', PENDING, 'other'],
+    ['an address that does not parse', 'https://[::1', PENDING, 'other'],
+  ])('%s: %s', (_, link, pending, expected) => {
+    expect(appLinkSignIn(link, pending)).toBe(expected);
   });
 });

@@ -89,6 +89,34 @@ export function signInAnswer(signIn: SignIn, answer: string): string | undefined
   return url.href;
 }
 
+// What an OAuth or OpenID answer carries back, beside its state.
+const ANSWER_PARAMS = ['code', 'id_token', 'access_token', 'error'];
+
+/** Whether an address carries an authorization answer: a state with a code, a token or an error, in its query or fragment. */
+function carriesAnswer(url: URL): boolean {
+  const fragment = new URLSearchParams(url.hash.replace(/^#/, ''));
+  return [url.searchParams, fragment].some((params) => params.has('state') && ANSWER_PARAMS.some((name) => params.has(name)));
+}
+
+/**
+ * What an App Link that reached the app is to sign-in. "answer": the
+ * redirect of the sign-in in progress, with its state (a browser without
+ * Auth Tab sends it back this way). "refused": an authorization answer the
+ * app did not ask for, or one whose state is not the request's; loading it
+ * could sign the person in to someone else's account. "other": a link with
+ * no answer in it.
+ */
+export function appLinkSignIn(link: string, pending: SignIn | undefined): 'answer' | 'refused' | 'other' {
+  const url = parse(link);
+  if (url === undefined) {
+    return 'other';
+  }
+  if (pending !== undefined && url.hostname === pending.redirectHost && url.pathname === pending.redirectPath) {
+    return signInAnswer(pending, link) !== undefined ? 'answer' : 'refused';
+  }
+  return carriesAnswer(url) ? 'refused' : 'other';
+}
+
 /** What the person is told when a sign-in in the browser did not come back signed in, by what the tab answered. */
 export function signInNotice(result: string): { text: string } | undefined {
   switch (result) {

@@ -5,6 +5,8 @@ export type AuthTabResult = {
   result: 'ok' | 'canceled' | 'verification-failed' | 'verification-timed-out' | 'unknown' | 'busy' | 'unavailable';
   /** The https redirect the tab caught, for "ok". */
   url?: string | null;
+  /** Which tab opened: the Auth Tab, or a plain Custom Tab in a browser without it, whose redirect comes back as an App Link. */
+  tab?: 'auth' | 'custom';
 };
 
 type SignInTabModule = {

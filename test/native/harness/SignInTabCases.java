@@ -42,7 +42,7 @@ public final class SignInTabCases {
 
     /** Opens a sign-in; what it answers is added to `answers`. */
     static void open(ComponentActivity activity, List<String> answers) {
-        AuthTabSignIn.open(activity, AUTHORIZE, "shop.example.org", "/auth/callback", (result, url) -> answers.add(url == null ? result : result + " " + url));
+        AuthTabSignIn.open(activity, AUTHORIZE, "shop.example.org", "/auth/callback", (result, url, tab) -> answers.add(url == null ? result : result + " " + url));
     }
 
     /** The module as JavaScript calls it: its Kotlin definition, the async function "open", a Promise. */
@@ -70,11 +70,13 @@ public final class SignInTabCases {
         java.util.Map<String, Object> signedIn = new java.util.HashMap<>();
         signedIn.put("result", "ok");
         signedIn.put("url", CALLBACK);
+        signedIn.put("tab", "auth");
         open.getBody().invoke(new Object[] {AUTHORIZE, "shop.example.org", "/auth/callback"}, promise);
         activity.finishLaunched(AuthTabIntent.RESULT_CANCELED, null);
         java.util.Map<String, Object> canceled = new java.util.HashMap<>();
         canceled.put("result", "canceled");
         canceled.put("url", null);
+        canceled.put("tab", "auth");
         check("through the module: the promise gets the result and the redirect, or the result alone", List.of(signedIn, canceled), resolved);
     }
 
@@ -141,15 +143,31 @@ public final class SignInTabCases {
         check("no browser takes it: unavailable, and the next sign-in opens", List.of(List.of("unavailable"), List.of("canceled")), List.of(noBrowser, after));
 
         List<String> other = new ArrayList<>();
-        AuthTabSignIn.open(new ComponentActivity(registry), AUTHORIZE, "shop.example.org", "/auth/callback", (result, url) -> other.add(result));
+        AuthTabSignIn.open(new ComponentActivity(registry), AUTHORIZE, "shop.example.org", "/auth/callback", (result, url, tab) -> other.add(result));
         check("an activity that registered no launcher: unavailable", List.of("unavailable"), other);
 
         destroyed(again);
         List<String> gone = new ArrayList<>();
         open(again, gone);
         List<String> none = new ArrayList<>();
-        AuthTabSignIn.open(null, AUTHORIZE, "shop.example.org", "/auth/callback", (result, url) -> none.add(result));
+        AuthTabSignIn.open(null, AUTHORIZE, "shop.example.org", "/auth/callback", (result, url, tab) -> none.add(result));
         check("the activity destroyed, or none: unavailable", List.of(List.of("unavailable"), List.of("unavailable")), List.of(gone, none));
+
+        // A browser without Auth Tab gets a Custom Tab from the same intent; closing it is a cancel.
+        ComponentActivity custom = created(registry);
+        List<String> tabs = new ArrayList<>();
+        androidx.browser.customtabs.CustomTabsClient.defaultBrowser = "org.mozilla.firefox";
+        AuthTabSignIn.open(custom, AUTHORIZE, "shop.example.org", "/auth/callback", (result, url, tab) -> tabs.add(result + " in the " + tab + " tab"));
+        custom.finishLaunched(AuthTabIntent.RESULT_CANCELED, null);
+        androidx.browser.customtabs.CustomTabsClient.defaultBrowser = null;
+        AuthTabSignIn.open(custom, AUTHORIZE, "shop.example.org", "/auth/callback", (result, url, tab) -> tabs.add(result + " in the " + tab + " tab"));
+        custom.finishLaunched(AuthTabIntent.RESULT_CANCELED, null);
+        androidx.browser.customtabs.CustomTabsClient.defaultBrowser = "com.android.chrome";
+        AuthTabSignIn.open(custom, AUTHORIZE, "shop.example.org", "/auth/callback", (result, url, tab) -> tabs.add(result + " in the " + tab + " tab"));
+        custom.finishLaunched(AuthTabIntent.RESULT_CANCELED, null);
+        check("the answer says which tab opened: a Custom Tab for a browser without Auth Tab, or none known; the Auth Tab for Chrome",
+                List.of("canceled in the custom tab", "canceled in the custom tab", "canceled in the auth tab"), tabs);
+        destroyed(custom);
 
         boolean threw = false;
         ComponentActivity lateRegistration = new ComponentActivity(registry);

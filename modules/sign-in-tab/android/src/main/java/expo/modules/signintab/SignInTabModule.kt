@@ -11,8 +11,8 @@ class SignInTabModule : Module() {
     Name("SignInTab")
 
     AsyncFunction("open") { url: String, redirectHost: String, redirectPath: String, promise: Promise ->
-      AuthTabSignIn.open(appContext.currentActivity, url, redirectHost, redirectPath) { result, address ->
-        promise.resolve(mapOf("result" to result, "url" to address))
+      AuthTabSignIn.open(appContext.currentActivity, url, redirectHost, redirectPath) { result, address, tab ->
+        promise.resolve(mapOf("result" to result, "url" to address, "tab" to tab))
       }
     }.runOnQueue(Queues.MAIN)
   }
