@@ -184,6 +184,21 @@ describe('addresses the web view cannot load', () => {
   );
 });
 
+describe('a Play Store fallback, as Chrome reads it', () => {
+  const STORE = 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fplay.google.com%2Fstore%2Fapps%2Fdetails%3Fid%3Dcom.example.scan%26hl%3Dfr;end';
+  test.each<[string, Navigation, NavigationVerdict]>([
+    ['tapped: the app, then the store app', tap(STORE), { decision: 'cancel', launch: [{ open: 'zxing://scan/' }, { open: 'market://details?id=com.example.scan&hl=fr' }] }],
+    [
+      'with no gesture (a redirect or a timer): the store page loads in the web view, and is judged again there',
+      script(STORE),
+      { decision: 'cancel', launch: [{ load: 'https://play.google.com/store/apps/details?id=com.example.scan&hl=fr' }] },
+    ],
+    ['with no gesture, from a frame: nothing', { ...script(STORE), isTopFrame: false }, { decision: 'cancel' }],
+  ])('%s', (_, navigation, verdict) => {
+    expect(judgeNavigation(navigation)).toEqual(verdict);
+  });
+});
+
 describe('the pattern inside addresses that are not web pages', () => {
   test.each<[string, string, NavigationVerdict, NavigationVerdict]>([
     [

@@ -64,7 +64,13 @@ export type Navigation = {
  * - `open`: another app, as Chrome opens it;
  * - `load`: an http(s) address, followed in the web view as a link would be.
  */
-export type LaunchStep = { open: string } | { load: string };
+/**
+ * One step of a launch: an address to open in another app, or one to load in
+ * the web view. A store step opened for a Play Store fallback keeps that page
+ * (`page`): without a gesture Chrome may not launch the store, and loads the
+ * page instead.
+ */
+export type LaunchStep = { open: string; page?: string } | { load: string };
 
 export type NavigationVerdict = {
   decision: NavigationDecision;
@@ -123,7 +129,7 @@ function intentSteps(text: string): readonly LaunchStep[] {
   const fallback = intent.fallbackUrl === undefined ? undefined : parse(intent.fallbackUrl);
   if (fallback && isPlayStoreDetails(fallback)) {
     // Chrome opens the store app for the store's own page, with the page's query.
-    steps.push({ open: `market://details${fallback.search}` });
+    steps.push({ open: `market://details${fallback.search}`, page: fallback.href });
   } else if (fallback && isHttp(fallback)) {
     steps.push({ load: fallback.href });
   } else if (intent.package !== undefined && ANDROID_PACKAGE.test(intent.package)) {
@@ -236,5 +242,18 @@ export function judgeByParse(navigation: Navigation, signIn: SignInPolicy = NO_S
     return verdict;
   }
   const mayOpen = navigation.hasGesture && navigation.appIsActive;
-  return cancelled(verdict.launch.filter((step) => ('open' in step ? mayOpen : navigation.isTopFrame)));
+  const steps: LaunchStep[] = [];
+  for (const step of verdict.launch) {
+    if ('load' in step) {
+      if (navigation.isTopFrame) {
+        steps.push(step);
+      }
+    } else if (mayOpen) {
+      steps.push({ open: step.open });
+    } else if (step.page !== undefined && navigation.isTopFrame) {
+      // Chrome's ExternalNavigationHandler loads a store fallback as a page when it may not launch the store.
+      steps.push({ load: step.page });
+    }
+  }
+  return cancelled(steps);
 }
