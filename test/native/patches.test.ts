@@ -2,7 +2,7 @@
 // be applied there, and the patched Java must behave as the harness expects
 // against the Android API stubs.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..', '..');
@@ -29,15 +29,16 @@ test.each(patches)('%s is applied in node_modules', (patch) => {
 
 const answers = (command: string, args: string[]): boolean => spawnSync(command, args, { encoding: 'utf8' }).status === 0;
 
-// CI must run the harness; elsewhere a machine without a JDK or kotlinc skips it, and says so.
+// CI must run the harness; elsewhere a machine without a JDK or AOSP's org.json
+// skips it, and says so. The harness fetches its own Kotlin compiler.
 const missing = [
   ...(answers('javac', ['-version']) ? [] : ['javac']),
-  ...(answers('kotlinc', ['-version']) ? [] : ['kotlinc']),
+  ...(existsSync('/usr/share/java/com.android.json.jar') ? [] : ['libandroid-json-java']),
 ];
 const runHarness = missing.length === 0 || process.env.CI !== undefined;
-const skipped = `SKIPPED: no ${missing.join(' or ')} on the PATH, so the patched Java and Kotlin were not compiled`;
+const skipped = `SKIPPED: no ${missing.join(' or ')} here, so the patched Java and Kotlin were not compiled`;
 if (!runHarness) {
-  process.stdout.write(`\n${skipped} or run (apt-get install default-jdk-headless kotlin).\n`);
+  process.stdout.write(`\n${skipped} or run (apt-get install default-jdk-headless libandroid-json-java).\n`);
 }
 const describeHarness = runHarness ? describe : describe.skip;
 

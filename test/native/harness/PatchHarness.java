@@ -465,10 +465,10 @@ public class PatchHarness {
         String share = "{\"type\":\"share\",\"id\":\"7\",\"title\":\"Spring menu\",\"text\":\"Look at this\",\"url\":\"https://example.com/menu\"}";
         check("a share from the site's top frame: the sheet opens, and the page is told", List.of(List.of("{\"id\":\"7\",\"result\":\"shown\"}"), 1), post(page, SITE, true, share));
         Intent chooser = page.phone.started.get(0);
-        Intent send = (Intent) chooser.extras.get(Intent.EXTRA_INTENT);
+        Intent send = (Intent) chooser.extrasMap.get(Intent.EXTRA_INTENT);
         check("the sheet shares the text and the address, titled",
                 List.of(Intent.ACTION_CHOOSER, Intent.ACTION_SEND, "text/plain", "Look at this\nhttps://example.com/menu", "Spring menu", "Spring menu"),
-                List.of(chooser.getAction(), send.getAction(), send.type, send.extras.get(Intent.EXTRA_TEXT), send.extras.get(Intent.EXTRA_SUBJECT), chooser.extras.get(Intent.EXTRA_TITLE)));
+                List.of(chooser.getAction(), send.getAction(), send.type, send.extrasMap.get(Intent.EXTRA_TEXT), send.extrasMap.get(Intent.EXTRA_SUBJECT), chooser.extrasMap.get(Intent.EXTRA_TITLE)));
         check("a second share while the sheet is open: refused", List.of(List.of("{\"id\":\"8\",\"result\":\"busy\"}"), 1), post(page, SITE, true, share.replace("\"7\"", "\"8\"")));
         page.webView.onHostResume();
         check("back in the app, a share opens the sheet again", List.of(List.of("{\"id\":\"9\",\"result\":\"shown\"}"), 2), post(page, SITE, true, share.replace("\"7\"", "\"9\"")));
@@ -628,7 +628,7 @@ public class PatchHarness {
         page.phone.answer();
         List<String> started = new ArrayList<>();
         for (Intent intent : page.phone.started) {
-            Object initial = intent.extras.get(Intent.EXTRA_INITIAL_INTENTS);
+            Object initial = intent.extrasMap.get(Intent.EXTRA_INITIAL_INTENTS);
             started.add(intent.getAction() + (initial instanceof Object[] && ((Object[]) initial).length > 0 ? " with the camera" : ""));
         }
         return List.of(page.phone.dialogs, started, answers);
@@ -643,11 +643,11 @@ public class PatchHarness {
         List<String> offered = new ArrayList<>();
         for (Intent intent : page.phone.started) {
             offered.add(intent.getAction());
-            Object inner = intent.extras.get(Intent.EXTRA_INTENT);
+            Object inner = intent.extrasMap.get(Intent.EXTRA_INTENT);
             if (inner instanceof Intent) {
                 offered.add(((Intent) inner).getAction());
             }
-            Object initial = intent.extras.get(Intent.EXTRA_INITIAL_INTENTS);
+            Object initial = intent.extrasMap.get(Intent.EXTRA_INITIAL_INTENTS);
             if (initial instanceof Object[]) {
                 for (Object each : (Object[]) initial) {
                     offered.add(((Intent) each).getAction());
@@ -796,6 +796,7 @@ public class PatchHarness {
         expo.modules.sitewebview.DownloadCases.run();
         passkeyCases();
         expo.modules.signintab.SignInTabCases.run();
+        expo.modules.intentlauncher.IntentLauncherCases.run();
         if (failures > 0) {
             System.out.println(failures + " failed");
             System.exit(1);

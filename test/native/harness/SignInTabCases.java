@@ -88,8 +88,8 @@ public final class SignInTabCases {
         Intent launched = registry.intents.get(0);
         check("the Auth Tab is launched with the address, and the redirect's host and path",
                 List.of(AUTHORIZE, true, "shop.example.org", "/auth/callback"),
-                List.of(String.valueOf(launched.getData()), launched.extras.get(AuthTabIntent.EXTRA_LAUNCH_AUTH_TAB),
-                        launched.extras.get(AuthTabIntent.EXTRA_HTTPS_REDIRECT_HOST), launched.extras.get(AuthTabIntent.EXTRA_HTTPS_REDIRECT_PATH)));
+                List.of(String.valueOf(launched.getData()), launched.extrasMap.get(AuthTabIntent.EXTRA_LAUNCH_AUTH_TAB),
+                        launched.extrasMap.get(AuthTabIntent.EXTRA_HTTPS_REDIRECT_HOST), launched.extrasMap.get(AuthTabIntent.EXTRA_HTTPS_REDIRECT_PATH)));
         check("nothing is answered while the tab is open", List.of(), answers);
         activity.finishLaunched(AuthTabIntent.RESULT_OK, redirect(CALLBACK));
         check("signed in: the redirect comes back", List.of("ok " + CALLBACK), answers);

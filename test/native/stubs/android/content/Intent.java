@@ -21,6 +21,64 @@ public class Intent implements Parcelable {
     public static final String EXTRA_INTENT = "android.intent.extra.INTENT";
     public static final String EXTRA_INITIAL_INTENTS = "android.intent.extra.INITIAL_INTENTS";
     public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
+    public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+    public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
+
+    private int flags = 0;
+    private ComponentName component;
+
+    public Intent addFlags(int added) {
+        flags |= added;
+        return this;
+    }
+
+    public int getFlags() {
+        return flags;
+    }
+
+    public Intent setComponent(ComponentName component) {
+        this.component = component;
+        return this;
+    }
+
+    public ComponentName getComponent() {
+        return component;
+    }
+
+    public String getType() {
+        return type;
+    }
+
+    /** As Android's: setData clears the type, setType the data; this sets both. */
+    public Intent setDataAndType(Uri data, String type) {
+        this.data = data;
+        this.type = type;
+        return this;
+    }
+
+    public Intent putExtras(android.os.Bundle bundle) {
+        for (String key : bundle.keySet()) {
+            extrasMap.put(key, bundle.get(key));
+        }
+        return this;
+    }
+
+    public android.os.Bundle getExtras() {
+        if (extrasMap.isEmpty()) {
+            return null;
+        }
+        android.os.Bundle bundle = new android.os.Bundle();
+        for (Map.Entry<String, Object> entry : extrasMap.entrySet()) {
+            if (entry.getValue() instanceof String) {
+                bundle.putString(entry.getKey(), (String) entry.getValue());
+            } else if (entry.getValue() instanceof Integer) {
+                bundle.putInt(entry.getKey(), (Integer) entry.getValue());
+            } else if (entry.getValue() instanceof Boolean) {
+                bundle.putBoolean(entry.getKey(), (Boolean) entry.getValue());
+            }
+        }
+        return bundle;
+    }
 
     /** As AOSP's: trimmed, lower case, its parameters dropped (IntentFilter compares the whole string). */
     public static String normalizeMimeType(String type) {
@@ -35,7 +93,7 @@ public class Intent implements Parcelable {
 
     public final String action;
     public final List<String> categories = new ArrayList<>();
-    public final Map<String, Object> extras = new HashMap<>();
+    public final Map<String, Object> extrasMap = new HashMap<>();
     public String type;
 
     public Intent(String action) {
@@ -46,7 +104,7 @@ public class Intent implements Parcelable {
         Intent chooser = new Intent(ACTION_CHOOSER);
         chooser.putExtra(EXTRA_INTENT, target);
         if (title != null) {
-            chooser.extras.put(EXTRA_TITLE, title.toString());
+            chooser.extrasMap.put(EXTRA_TITLE, title.toString());
         }
         return chooser;
     }
@@ -62,31 +120,32 @@ public class Intent implements Parcelable {
 
     public Intent setType(String type) {
         this.type = type;
+        this.data = null;
         return this;
     }
 
     public Intent putExtra(String name, Parcelable value) {
-        extras.put(name, value);
+        extrasMap.put(name, value);
         return this;
     }
 
     public Intent putExtra(String name, Parcelable[] value) {
-        extras.put(name, value);
+        extrasMap.put(name, value);
         return this;
     }
 
     public Intent putExtra(String name, String[] value) {
-        extras.put(name, value);
+        extrasMap.put(name, value);
         return this;
     }
 
     public Intent putExtra(String name, String value) {
-        extras.put(name, value);
+        extrasMap.put(name, value);
         return this;
     }
 
     public Intent putExtra(String name, boolean value) {
-        extras.put(name, value);
+        extrasMap.put(name, value);
         return this;
     }
 
@@ -94,6 +153,7 @@ public class Intent implements Parcelable {
 
     public Intent setData(Uri data) {
         this.data = data;
+        this.type = null;
         return this;
     }
 

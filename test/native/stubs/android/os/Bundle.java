@@ -26,4 +26,32 @@ public class Bundle {
     public void putBoolean(String key, boolean value) {
         values.put(key, value);
     }
+
+    public void putInt(String key, int value) {
+        values.put(key, value);
+    }
+
+    public void putLong(String key, long value) {
+        values.put(key, value);
+    }
+
+    public void putDouble(String key, double value) {
+        values.put(key, value);
+    }
+
+    public void putBundle(String key, Bundle value) {
+        values.put(key, value);
+    }
+
+    public void putAll(Bundle other) {
+        values.putAll(other.values);
+    }
+
+    public Object get(String key) {
+        return values.get(key);
+    }
+
+    public java.util.Set<String> keySet() {
+        return values.keySet();
+    }
 }

@@ -26,4 +26,9 @@ public class Base64 {
     public static byte[] decode(String input, int flags) {
         return decode(input.getBytes(java.nio.charset.StandardCharsets.ISO_8859_1), flags);
     }
+
+    public static String encodeToString(byte[] input, int flags) {
+        String encoded = java.util.Base64.getEncoder().encodeToString(input);
+        return (flags & NO_WRAP) != 0 ? encoded : encoded + "\n";
+    }
 }

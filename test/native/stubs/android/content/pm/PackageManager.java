@@ -29,6 +29,17 @@ public class PackageManager {
         return packageInfo;
     }
 
+    /** Apps the person has, by package, with a launcher activity. */
+    public final Set<String> launchable = new HashSet<>();
+
+    public Intent getLaunchIntentForPackage(String packageName) {
+        return launchable.contains(packageName) ? new Intent("android.intent.action.MAIN").addCategory("android.intent.category.LAUNCHER") : null;
+    }
+
+    public android.graphics.drawable.Drawable getApplicationIcon(ApplicationInfo info) {
+        return new android.graphics.drawable.BitmapDrawable(new android.graphics.Bitmap(48, 48));
+    }
+
     public boolean resolves(Intent intent) {
         return resolvableActions.contains(intent.getAction());
     }
