@@ -667,6 +667,28 @@ public final class DownloadCases {
                     Intent.normalizeMimeType(row[0]), typed.savedMime());
         }
 
+        Device closing = new Device(34);
+        Frame closingFrame = closing.frame(SITE);
+        String closingUrl = closingFrame.makeBlob(bytes(2_000_000), "application/pdf");
+        closingFrame.sendsChunks = false;
+        closing.save(closingUrl, "", "");
+        List<String> pendingBefore = closing.items();
+        closing.downloads.shutdown();
+        closing.settle();
+        String lateError = "";
+        try {
+            closing.downloads.onDownloadStart("data:,late", UA, "", "", -1);
+            closing.settle();
+        } catch (RuntimeException e) {
+            lateError = e.toString();
+        }
+        check("the view destroyed mid-file: its partial item is deleted, and a late download throws nothing and writes nothing",
+                List.of(1, List.of(), ""), List.of(pendingBefore.size(), closing.items(), lateError));
+
+        SiteDownloads real = new SiteDownloads(closing.page.webView, RNCWebChromeClient.siteOrigins(closing.page.app));
+        real.shutdown();
+        check("the view destroyed: its writer and fetch threads stop", true, real.threadsStopped());
+
         Device across = new Device(34);
         Frame owner = across.frame(SITE);
         Frame otherOrigin = across.frame("https://maps.example.org");

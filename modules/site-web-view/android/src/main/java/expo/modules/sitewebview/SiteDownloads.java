@@ -129,6 +129,12 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         }
     }
 
+    /** Whether the threads this made are shut down (the view is gone). */
+    boolean threadsStopped() {
+        return (!(io instanceof ExecutorService) || ((ExecutorService) io).isShutdown())
+                && (!(net instanceof ExecutorService) || ((ExecutorService) net).isShutdown());
+    }
+
     /** Work for the writer thread; none once the view is gone. */
     private void onIo(Runnable task) {
         if (!closed) {
