@@ -16,6 +16,7 @@ import { readProjectSettings } from '../shared/project_env';
 import { projectRoot } from '../shared/project_copy';
 import { boldTextWidth, undrawable } from './fonts';
 import { FONT, escapeXml } from './svg';
+import { toolArguments, type Tool } from '../shared/arguments';
 
 /** The colours and name to draw; with a logo, the name is drawn beside it only when `nameWithLogo`. */
 export type Brand = { brandColor: string; appName: string; logo?: string; nameWithLogo?: boolean };
@@ -159,12 +160,16 @@ export async function drawBrand(brand: Brand, out: (file: string) => string): Pr
 }
 
 
+export const BRAND_TOOL: Tool = {
+  command: 'npm run brand',
+  summary:
+    'Draws the launcher icons, the splash image and the store images from BRAND_COLOR, APP_NAME and BRAND_LOGO,\n' +
+    'replacing those in assets/ (say which it replaced), or into --out DIR, leaving assets/ alone.',
+  options: { out: { type: 'string', value: 'DIR', description: 'draw into DIR, not assets/' } },
+};
+
 async function main(): Promise<void> {
-  const outIndex = process.argv.indexOf('--out');
-  const outDir = outIndex >= 0 ? process.argv[outIndex + 1] : undefined;
-  if (outIndex >= 0 && !outDir) {
-    stop('--out needs a folder: npm run brand -- --out DIR');
-  }
+  const outDir = toolArguments(BRAND_TOOL).values.out as string | undefined;
 
   const { brandColor, appName, nameWithLogo } = readProjectSettings();
   const brand: Brand = { brandColor, appName };

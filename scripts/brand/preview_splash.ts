@@ -13,6 +13,7 @@ import { SHAPES, cover, describeCrop, safeArea, type Size } from './cover';
 import { checkBrandImages, logoWarnings } from './image_checks';
 import { readProjectSettings } from '../shared/project_env';
 import { FONT, escapeXml } from './svg';
+import { toolArguments, type Tool } from '../shared/arguments';
 
 const PX_PER_DP = 0.45;
 const GAP = 28;
@@ -40,7 +41,14 @@ async function drawCover(imagePath: string, image: Size, area: Size): Promise<Bu
     .toBuffer();
 }
 
+export const PREVIEW_SPLASH_TOOL: Tool = {
+  command: 'npm run preview:splash',
+  summary: 'Draws store/splash-preview.png: assets/splash.png as phones of several shapes show it, drawn cover.',
+  options: {},
+};
+
 async function main(): Promise<void> {
+  toolArguments(PREVIEW_SPLASH_TOOL);
   const { brandColor, appName } = readProjectSettings();
   const imagePath = join(__dirname, '../../assets/splash.png');
   const meta = await sharp(imagePath).metadata();
@@ -141,7 +149,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

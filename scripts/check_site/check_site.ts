@@ -44,6 +44,7 @@ import {
   type ManifestReading,
   type PageReading,
 } from './site_report';
+import { toolArguments, type Tool } from '../shared/arguments';
 
 const SLOW_FIRST_BYTE_MS = 1500;
 
@@ -59,55 +60,46 @@ type SiteReport = {
 
 type Options = { site: string; json: boolean; pages: number; suggestEnv: boolean; out: string };
 
-const HELP = `npm run check:site -- [URL] [options]
-
-Reads the site as the app's web view reads it and says what the app does with
-each link, and what the site needs from your settings. URL: SITE_URL by default.
-
-  --json                      the report as JSON on stdout
-  --pages N                   read at most N of the site's pages (30 by default)
-  --suggest-env               .env lines from the site's web app manifest; its icon goes to store/
-  --out DIR                   where --suggest-env saves the icon
-  --connect-to HOST:PORT:ADDRESS:PORT
-                              reach HOST:PORT at ADDRESS:PORT instead, as curl does (a staging server)
-  --help                      this text
-
-A staging server with a certificate of your own CA: NODE_EXTRA_CA_CERTS=ca.pem npm run check:site -- ...
-The exit code is 1 only when a blocking check fails.
-`;
+export const CHECK_SITE_TOOL: Tool = {
+  command: 'npm run check:site',
+  summary:
+    "Reads the site as the app's web view reads it and says what the app does with each link, and what\n" +
+    'the site needs from your settings. A staging server with a certificate of your own CA:\n' +
+    'NODE_EXTRA_CA_CERTS=ca.pem npm run check:site -- ... The exit code is 1 only when a blocking check fails.',
+  positional: { name: 'URL', description: 'the site to read: SITE_URL by default' },
+  options: {
+    json: { type: 'boolean', description: 'the report as JSON on stdout' },
+    pages: { type: 'string', value: 'N', description: "read at most N of the site's pages (30 by default)" },
+    'suggest-env': { type: 'boolean', description: ".env lines from the site's web app manifest; its icon goes to store/" },
+    out: { type: 'string', value: 'DIR', description: 'where --suggest-env saves the icon' },
+    'connect-to': {
+      type: 'string',
+      value: 'HOST:PORT:ADDRESS:PORT',
+      multiple: true,
+      description: 'reach HOST:PORT at ADDRESS:PORT instead, as curl does (a staging server)',
+    },
+  },
+};
 
 function parseArguments(argv: readonly string[], siteUrl: string): Options {
-  const options: Options = { site: siteUrl, json: false, pages: 30, suggestEnv: false, out: join(projectRoot, 'store') };
-  for (let i = 0; i < argv.length; i += 1) {
-    const argument = argv[i]!;
-    if (argument === '--help' || argument === '-h') {
-      process.stdout.write(HELP);
-      process.exit(0);
-    } else if (argument === '--json') {
-      options.json = true;
-    } else if (argument === '--suggest-env') {
-      options.suggestEnv = true;
-    } else if (argument === '--pages') {
-      const pages = Number(argv[(i += 1)]);
-      if (!Number.isInteger(pages) || pages < 1) {
-        stop('--pages needs a whole number of pages, such as --pages 30');
-      }
-      options.pages = pages;
-    } else if (argument === '--out') {
-      const out = argv[(i += 1)];
-      if (out === undefined) {
-        stop('--out needs a folder: npm run check:site -- --suggest-env --out DIR');
-      }
-      options.out = out;
-    } else if (argument === '--connect-to') {
-      const rule = argv[(i += 1)] ?? '';
-      if (!addConnectTo(rule)) {
-        stop(`--connect-to needs HOST:PORT:ADDRESS:PORT, such as shop.example.org:443:10.0.0.5:8443, not ${JSON.stringify(rule)}`);
-      }
-    } else if (argument.startsWith('--')) {
-      stop(`Unknown option ${argument}: use --json, --pages N, --suggest-env, --out DIR or --connect-to (see --help)`);
-    } else {
-      options.site = argument;
+  const { values, positionals } = toolArguments(CHECK_SITE_TOOL, argv);
+  const options: Options = {
+    site: positionals[0] ?? siteUrl,
+    json: values.json === true,
+    pages: 30,
+    suggestEnv: values['suggest-env'] === true,
+    out: (values.out as string | undefined) ?? join(projectRoot, 'store'),
+  };
+  if (values.pages !== undefined) {
+    const pages = Number(values.pages);
+    if (!Number.isInteger(pages) || pages < 1) {
+      stop('--pages needs a whole number of pages, such as --pages 30');
+    }
+    options.pages = pages;
+  }
+  for (const rule of (values['connect-to'] as string[] | undefined) ?? []) {
+    if (!addConnectTo(rule)) {
+      stop(`--connect-to needs HOST:PORT:ADDRESS:PORT, such as shop.example.org:443:10.0.0.5:8443, not ${JSON.stringify(rule)}`);
     }
   }
   // The site the app would be built for: the address goes by SITE_URL's rules.

@@ -11,6 +11,7 @@ import { stop } from '../shared/cli';
 import { readProjectSettings } from '../shared/project_env';
 import { projectRoot } from '../shared/project_copy';
 import { UploadKeyError, uploadKeyFingerprint, uploadSettings } from './upload_key';
+import { toolArguments, type Tool } from '../shared/arguments';
 
 const SHA256 = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
 
@@ -81,7 +82,16 @@ function assetLinks(packageName: string, fingerprints: readonly string[], passke
   ];
 }
 
+export const ASSETLINKS_TOOL: Tool = {
+  command: 'npm run assetlinks',
+  summary:
+    "Writes the App Links file (assetlinks.json) for APP_ID with the upload key's and Play's certificate\n" +
+    'fingerprints into store/, or --out DIR, and says where to publish it.',
+  options: { out: { type: 'string', value: 'DIR', description: 'write into DIR, not store/' } },
+};
+
 function main(): void {
+  const args = toolArguments(ASSETLINKS_TOOL);
   const settings = readProjectSettings();
   // Every problem at once, as the settings' own are.
   const problems: string[] = [];
@@ -111,11 +121,7 @@ function main(): void {
     stop(problems.join('\n'));
   }
 
-  const outIndex = process.argv.indexOf('--out');
-  const dir = outIndex >= 0 ? process.argv[outIndex + 1] : join(projectRoot, 'store');
-  if (dir === undefined) {
-    stop('--out needs a folder: npm run assetlinks -- --out DIR');
-  }
+  const dir = (args.values.out as string | undefined) ?? join(projectRoot, 'store');
   mkdirSync(dir, { recursive: true });
   const file = join(dir, 'assetlinks.json');
   writeFileSync(file, `${JSON.stringify(assetLinks(settings.appId, fingerprints, settings.passkeys), null, 2)}\n`);

@@ -14,6 +14,7 @@ import { readProjectSettings } from '../shared/project_env';
 import { projectRoot } from '../shared/project_copy';
 import { localToolchain, missingToolchain } from './toolchain';
 import { storePath, uploadSettings, type UploadSetting } from './upload_key';
+import { toolArguments, type Tool } from '../shared/arguments';
 
 const AAB = 'android/app/build/outputs/bundle/release/app-release.aab';
 
@@ -27,8 +28,14 @@ export function uploadKeyProblems(upload: Partial<Record<UploadSetting, string>>
   return exists(file) ? [] : [`UPLOAD_STORE_FILE=${JSON.stringify(upload.UPLOAD_STORE_FILE)}: file not found (${file})`];
 }
 
+export const BUILD_AAB_TOOL: Tool = {
+  command: 'npm run build:aab',
+  summary: 'Builds the release app bundle for Google Play (prebuild --clean, then Gradle), signed with the upload key.',
+  options: { 'debug-signed': { type: 'boolean', description: 'sign with the debug key, for a trial; Google Play refuses such a bundle' } },
+};
+
 function main(): void {
-  const debugSigned = process.argv.includes('--debug-signed');
+  const debugSigned = toolArguments(BUILD_AAB_TOOL).values['debug-signed'] === true;
   const env = { ...process.env, APP_RELEASE: '1' };
   const { appId } = readProjectSettings({ APP_RELEASE: '1' });
 

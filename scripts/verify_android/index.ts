@@ -19,6 +19,7 @@ import { checkBundleBuild, checkConfigOutput, checkPatchedSources, checkSettings
 import { BASE_PERMISSIONS, checkAppLinks, checkPermissionOrigins, checkPermissions } from './manifest';
 import { checkProject } from './project';
 import { checkBrand } from './resources';
+import { toolArguments, type Tool } from '../shared/arguments';
 
 // The operator's .env, which the copies below leave out as git does.
 const settings = readProjectSettings();
@@ -31,7 +32,14 @@ const checks = new Checks();
 
 const OWN_SITE = { SITE_URL: 'https://shop.example.org/', APP_ID: 'org.example.shop', APP_NAME: 'Example Shop' };
 
+export const VERIFY_ANDROID_TOOL: Tool = {
+  command: 'npm run verify:android',
+  summary: 'Generates the Android project in a copy of this folder and checks what a phone would install; nothing here changes.',
+  options: {},
+};
+
 async function main(): Promise<void> {
+  toolArguments(VERIFY_ANDROID_TOOL);
   const dir = copyProject('prebuild');
   try {
     const logo = await logoWarnings(process.env.BRAND_LOGO?.trim(), settings.brandColor);
@@ -121,7 +129,9 @@ async function main(): Promise<void> {
   console.log('\nThe generated Android project is as the app needs it.');
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,96 @@
+import { spawnSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { readToolArguments, type Tool } from './arguments';
+
+const TOOL: Tool = {
+  command: 'npm run thing',
+  summary: 'Does a thing.',
+  options: {
+    out: { type: 'string', value: 'DIR', description: 'write into DIR' },
+    json: { type: 'boolean', description: 'as JSON' },
+    'connect-to': { type: 'string', value: 'RULE', multiple: true, description: 'a rule' },
+  },
+};
+const WITH_URL: Tool = { ...TOOL, positional: { name: 'URL', description: 'the site' } };
+
+describe('one reading of every tool’s command line', () => {
+  test.each<[string, Tool, string[], unknown]>([
+    ['nothing', TOOL, [], { values: {}, positionals: [] }],
+    ['--out DIR', TOOL, ['--out', 'build/x'], { values: { out: 'build/x' }, positionals: [] }],
+    ['--out=DIR, the same', TOOL, ['--out=build/x'], { values: { out: 'build/x' }, positionals: [] }],
+    ['a flag', TOOL, ['--json'], { values: { json: true }, positionals: [] }],
+    ['a rule given twice', TOOL, ['--connect-to', 'a', '--connect-to=b'], { values: { 'connect-to': ['a', 'b'] }, positionals: [] }],
+    ['the site', WITH_URL, ['https://shop.example.org/', '--json'], { values: { json: true }, positionals: ['https://shop.example.org/'] }],
+  ])('%s', (_, tool, argv, run) => {
+    expect(readToolArguments(tool, argv)).toEqual({ run });
+  });
+
+  test.each<[string, Tool, string[], string]>([
+    ['an option it does not know', TOOL, ['--dry-run'], "npm run thing: Unknown option '--dry-run'."],
+    ['a short option it does not know', TOOL, ['-o', 'DIR'], "npm run thing: Unknown option '-o'."],
+    ['--out with no folder', TOOL, ['--out'], "npm run thing: Option '--out <value>' argument missing."],
+    ['--out with an empty folder', TOOL, ['--out='], 'npm run thing: --out DIR needs a value.'],
+    ['a value for a flag', TOOL, ['--json=yes'], "npm run thing: Option '--json' does not take an argument."],
+    ['a word where none is taken', TOOL, ['build'], "npm run thing: Unexpected argument 'build'. This command does not take positional arguments."],
+    ['two sites', WITH_URL, ['https://a.example/', 'https://b.example/'], 'npm run thing: one URL at most, not 2.'],
+  ])('%s: refused by name, exit 2, with the options listed, nothing changed', (_, tool, argv, first) => {
+    const outcome = readToolArguments(tool, argv);
+    expect(outcome).toEqual({ exit: 2, text: expect.stringContaining('Nothing was changed.') });
+    const text = (outcome as { text: string }).text;
+    expect(text.split('\n')[0]).toBe(first);
+    expect(text).toContain('  --out DIR');
+  });
+
+  test('--help: what it does and every option, exit 0', () => {
+    expect(readToolArguments(WITH_URL, ['--json', '--help'])).toEqual({
+      exit: 0,
+      text: [
+        'npm run thing -- [URL] [options]',
+        '',
+        'Does a thing.',
+        '',
+        '  URL                the site',
+        '  --out DIR          write into DIR',
+        '  --json             as JSON',
+        '  --connect-to RULE  a rule',
+        '  --help             print this text and change nothing',
+        '',
+      ].join('\n'),
+    });
+  });
+});
+
+describe('each tool, as the operator runs it', () => {
+  const root = join(__dirname, '..', '..');
+  const tsx = join(root, 'node_modules', '.bin', 'tsx');
+  /** Every file's change time under the folders a tool could write. */
+  const snapshot = () =>
+    ['assets', 'store']
+      .flatMap((folder) => {
+        try {
+          return readdirSync(join(root, folder)).map((file) => `${folder}/${file} ${statSync(join(root, folder, file)).mtimeMs}`);
+        } catch {
+          return [];
+        }
+      })
+      .sort();
+
+  test.each([
+    ['brand', 'scripts/brand/brand.ts', 'npm run brand'],
+    ['preview:splash', 'scripts/brand/preview_splash.ts', 'npm run preview:splash'],
+    ['build:aab', 'scripts/release/build_aab.ts', 'npm run build:aab'],
+    ['assetlinks', 'scripts/release/assetlinks.ts', 'npm run assetlinks'],
+    ['verify:android', 'scripts/verify_android/index.ts', 'npm run verify:android'],
+    ['check:site', 'scripts/check_site/check_site.ts', 'npm run check:site'],
+  ])('%s: --help prints what it does and changes nothing; an unknown option is refused, exit 2, before any file is touched', (_, script, command) => {
+    const before = snapshot();
+    const env = { ...process.env, EXPO_NO_DOTENV: '1' };
+    const help = spawnSync(tsx, [script, '--help'], { cwd: root, encoding: 'utf8', env });
+    expect([help.status, help.stdout.split('\n')[0]!.startsWith(command)]).toEqual([0, true]);
+    const unknown = spawnSync(tsx, [script, '--dry-run'], { cwd: root, encoding: 'utf8', env });
+    expect([unknown.status, unknown.stderr.split('\n')[0]]).toEqual([2, `${command}: Unknown option '--dry-run'.`]);
+    expect(snapshot()).toEqual(before);
+  }, 60_000);
+});

@@ -1,0 +1,92 @@
+// One reading of a tool's command line for every operator tool, with Node's
+// own util.parseArgs: --help prints what the tool does and changes nothing,
+// --out=DIR and --out DIR are the same, and an option the tool does not know
+// is refused by name, with the tool's options, before any file is touched.
+import { parseArgs } from 'node:util';
+
+export type ToolOption = {
+  type: 'string' | 'boolean';
+  /** For a string option: what its value is, as the help shows it (DIR, N). */
+  value?: string;
+  /** A string option that may be given more than once. */
+  multiple?: boolean;
+  description: string;
+};
+
+export type Tool = {
+  /** How the operator runs it: "npm run brand". */
+  command: string;
+  /** What it does, in a sentence or two. */
+  summary: string;
+  options: Readonly<Record<string, ToolOption>>;
+  /** The positional argument it takes, if any, as the help shows it (URL). */
+  positional?: { name: string; description: string };
+};
+
+export type ParsedArguments = {
+  values: Record<string, string | boolean | string[] | undefined>;
+  positionals: string[];
+};
+
+/** What the command line asks: the values to run with, or text to print and an exit code (0 for --help, 2 for a mistake). */
+export type ArgumentsOutcome = { run: ParsedArguments } | { exit: 0 | 2; text: string };
+
+const option = (name: string, spec: ToolOption) => `--${name}${spec.type === 'string' ? ` ${spec.value ?? 'VALUE'}` : ''}`;
+
+/** The tool's help: how to run it, what it does, and each option. */
+export function helpText(tool: Tool): string {
+  const lines = Object.entries(tool.options).map(([name, spec]) => [option(name, spec), spec.description] as const);
+  lines.push(['--help', 'print this text and change nothing']);
+  const width = Math.max(...lines.map(([left]) => left.length), tool.positional?.name.length ?? 0) + 2;
+  const usage = `${tool.command}${tool.positional ? ` -- [${tool.positional.name}]` : ''}${Object.keys(tool.options).length > 0 ? `${tool.positional ? '' : ' --'} [options]` : ''}`;
+  return [
+    usage,
+    '',
+    tool.summary,
+    '',
+    ...(tool.positional ? [`  ${tool.positional.name.padEnd(width)}${tool.positional.description}`] : []),
+    ...lines.map(([left, right]) => `  ${left.padEnd(width)}${right}`),
+    '',
+  ].join('\n');
+}
+
+/** Reads `argv` (the arguments after the command) for this tool. */
+export function readToolArguments(tool: Tool, argv: readonly string[]): ArgumentsOutcome {
+  const options = Object.fromEntries([
+    ...Object.entries(tool.options).map(([name, spec]) => [name, { type: spec.type, multiple: spec.multiple === true }]),
+    ['help', { type: 'boolean', short: 'h' }],
+  ]) as NonNullable<Parameters<typeof parseArgs>[0]>['options'];
+  let parsed: ReturnType<typeof parseArgs>;
+  try {
+    parsed = parseArgs({ args: [...argv], options, strict: true, allowPositionals: tool.positional !== undefined });
+  } catch (error) {
+    // parseArgs' own words, less its hint about positionals that start with "-".
+    const message = String((error as { message?: unknown }).message ?? error).split('\n')[0]!;
+    const reason = message.split('. To specify')[0]!.replace(/\.?$/, '.');
+    return { exit: 2, text: `${tool.command}: ${reason}\nNothing was changed.\n\n${helpText(tool)}` };
+  }
+  if (parsed.values.help === true) {
+    return { exit: 0, text: helpText(tool) };
+  }
+  if (parsed.positionals.length > 1) {
+    return { exit: 2, text: `${tool.command}: one ${tool.positional!.name} at most, not ${parsed.positionals.length}.\nNothing was changed.\n\n${helpText(tool)}` };
+  }
+  const { help: _help, ...values } = parsed.values;
+  for (const [name, spec] of Object.entries(tool.options)) {
+    const value = values[name];
+    if (spec.type === 'string' && typeof value === 'string' && value.trim() === '') {
+      return { exit: 2, text: `${tool.command}: ${option(name, spec)} needs a value.\nNothing was changed.\n\n${helpText(tool)}` };
+    }
+  }
+  return { run: { values: values as ParsedArguments['values'], positionals: parsed.positionals } };
+}
+
+/** The tool's arguments from this process, or its help or refusal printed and the process ended. */
+export function toolArguments(tool: Tool, argv: readonly string[] = process.argv.slice(2)): ParsedArguments {
+  const outcome = readToolArguments(tool, argv);
+  if ('run' in outcome) {
+    return outcome.run;
+  }
+  (outcome.exit === 0 ? process.stdout : process.stderr).write(outcome.text);
+  process.exit(outcome.exit);
+}
