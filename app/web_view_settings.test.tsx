@@ -52,7 +52,7 @@ test('the scripts before the page’s own are the media guard, the share and pri
   const web = openHome();
   const script = web.propsAtCreation.injectedJavaScriptBeforeContentLoaded;
   expect(script).toBe(`${MEDIA_GUARD_SCRIPT}\n${SHARE_AND_PRINT_SCRIPT}\n${FILE_READER_SCRIPT}`);
-  expect(script).toMatch(/^\(function \(\) \{\n  var KEY = '__siteAppMediaGuard';/);
+  expect(script).toMatch(/^\(function \(\) \{\n  let KEY = '__siteAppMediaGuard';/);
 });
 
 test('navigation requests are put to the app first', () => {

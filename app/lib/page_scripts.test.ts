@@ -1,4 +1,4 @@
-import { followLinkScript } from './page_scripts';
+import { FILE_READER_SCRIPT, MEDIA_GUARD_SCRIPT, SHARE_AND_PRINT_SCRIPT, followLinkScript } from './page_scripts';
 
 /** Runs a script as the page's engine would, against a page whose location records assignments. */
 function runInPage(script: string): { assigned: string[]; result: unknown; hacked: unknown } {
@@ -27,4 +27,23 @@ describe('followLinkScript', () => {
       expect(() => followLinkScript(address)).toThrow('Only a parsed http(s) address may be followed from a script.');
     },
   );
+});
+
+describe('the page scripts the web view is given', () => {
+  test('are exactly the text the checked sources build to: the generated module is up to date (npm run page-scripts)', () => {
+    const { generatedModule, GENERATED } = jest.requireActual<typeof import('../../scripts/page_scripts/build')>('../../scripts/page_scripts/build');
+    const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+    expect(readFileSync(GENERATED, 'utf8')).toBe(generatedModule());
+  });
+
+  test.each([
+    ['MEDIA_GUARD_SCRIPT', 'media_guard.js', MEDIA_GUARD_SCRIPT],
+    ['SHARE_AND_PRINT_SCRIPT', 'share_print.js', SHARE_AND_PRINT_SCRIPT],
+    ['FILE_READER_SCRIPT', 'file_reader.js', FILE_READER_SCRIPT],
+  ])('%s is app/page_scripts/%s as written, a fixed text with no input in it', (_, file, text) => {
+    const { pageScriptText } = jest.requireActual<typeof import('../../scripts/page_scripts/build')>('../../scripts/page_scripts/build');
+    expect(text).toBe(pageScriptText(file));
+    expect(text.startsWith('(function () {')).toBe(true);
+    expect(text.endsWith('})();')).toBe(true);
+  });
 });
