@@ -181,24 +181,23 @@ public final class DownloadCases {
             return heard;
         }
 
-        String savedMime() {
+        /** A field of the first "saved" event JavaScript heard; null when none came. */
+        String saved(String field) {
             for (Event<?> event : UIManagerHelper.dispatched) {
                 WritableNativeMap data = PatchHarness.delivered(event);
                 if ("saved".equals(data.values.get("status"))) {
-                    return (String) data.values.get("mimeType");
+                    return (String) data.values.get(field);
                 }
             }
             return null;
         }
 
+        String savedMime() {
+            return saved("mimeType");
+        }
+
         String savedUri() {
-            for (Event<?> event : UIManagerHelper.dispatched) {
-                WritableNativeMap data = PatchHarness.delivered(event);
-                if ("saved".equals(data.values.get("status"))) {
-                    return (String) data.values.get("downloadUrl");
-                }
-            }
-            return null;
+            return saved("downloadUrl");
         }
 
         /** The Downloads collection (Android 10+): name, whether still pending, and the bytes' digest. */

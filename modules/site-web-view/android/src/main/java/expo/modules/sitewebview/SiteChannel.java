@@ -16,7 +16,6 @@ import androidx.webkit.WebViewCompat;
 import com.reactnativecommunity.webview.RNCWebChromeClient;
 import com.reactnativecommunity.webview.RNCWebView;
 
-import org.json.JSONException;
 import org.json.JSONObject;
 
 import java.util.Set;
@@ -51,22 +50,16 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
 
     @Override
     public void onPostMessage(WebView view, WebMessageCompat message, Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy) {
-        // getData() throws for an ArrayBuffer, which any frame may post: such a message is dropped.
-        if (message.getType() != WebMessageCompat.TYPE_STRING) {
-            return;
-        }
-        String data = message.getData();
+        // An ArrayBuffer, which any frame may post, is dropped.
+        String data = SiteMessages.text(message);
         if (!isMainFrame || sourceOrigin == null || !origins.contains(RNCWebChromeClient.normalOrigin(sourceOrigin.toString()))
                 || data == null || data.length() > MAX_MESSAGE) {
             return;
         }
-        JSONObject request;
-        try {
-            request = new JSONObject(data);
-        } catch (JSONException e) {
+        JSONObject request = SiteMessages.object(data);
+        if (request == null) {
             return;
         }
-        // Each member by its JSON type: org.json's optString turns null, numbers and objects into text.
         Object type = request.opt("type");
         if ("share".equals(type)) {
             Object member = request.opt("id");

@@ -26,7 +26,6 @@ import com.reactnativecommunity.webview.RNCWebChromeClient;
 import com.reactnativecommunity.webview.RNCWebView;
 import com.reactnativecommunity.webview.RNCWebViewWrapper;
 
-import org.json.JSONException;
 import org.json.JSONObject;
 
 import java.io.IOException;
@@ -415,11 +414,8 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
 
     @Override
     public void onPostMessage(WebView webView, WebMessageCompat message, Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy) {
-        // getData() throws for an ArrayBuffer, which any frame may post: such a message is dropped.
-        if (message.getType() != WebMessageCompat.TYPE_STRING) {
-            return;
-        }
-        String data = message.getData();
+        // An ArrayBuffer, which any frame may post, is dropped.
+        String data = SiteMessages.text(message);
         String origin = sourceOrigin == null ? "" : RNCWebChromeClient.normalOrigin(sourceOrigin.toString());
         if (data == null || !origins.contains(origin)) {
             return;
@@ -431,15 +427,12 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         if (data.length() > MAX_MESSAGE) {
             return;
         }
-        JSONObject request;
-        try {
-            request = new JSONObject(data);
-        } catch (JSONException e) {
+        JSONObject request = SiteMessages.object(data);
+        if (request == null) {
             return;
         }
-        // Each member by its JSON type: org.json's optString and optInt turn null, text and fractions into values.
-        String type = text(request, "type");
-        String url = text(request, "url");
+        String type = SiteMessages.string(request, "type");
+        String url = SiteMessages.string(request, "url");
         switch (type) {
             case "blob":
                 // Only a Blob of the frame's own origin: blob:ORIGIN/uuid.
@@ -448,7 +441,7 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
                 }
                 break;
             case "name":
-                String name = text(request, "name");
+                String name = SiteMessages.string(request, "name");
                 if (name.isEmpty() || name.length() > 1024) {
                     break;
                 }
@@ -457,8 +450,8 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
                 } else if ((url.startsWith("https://") || url.startsWith("http://")) && url.length() <= 4096) {
                     // A download attribute never reaches the listener: the page tells it as the link is clicked.
                     suggestedNames.put(url, name);
-                } else if (url.startsWith("data:") && whole(request, "length") > 0) {
-                    suggestedNames.put(dataKey(url, whole(request, "length")), name);
+                } else if (url.startsWith("data:") && SiteMessages.whole(request, "length") > 0) {
+                    suggestedNames.put(dataKey(url, SiteMessages.whole(request, "length")), name);
                 }
                 break;
             case "file":
@@ -466,7 +459,7 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
                 break;
             case "missing":
             case "error":
-                Transfer transfer = own((int) Math.min(Integer.MAX_VALUE, whole(request, "id")), origin, replyProxy);
+                Transfer transfer = own((int) Math.min(Integer.MAX_VALUE, SiteMessages.whole(request, "id")), origin, replyProxy);
                 if (transfer != null) {
                     fail(transfer, "unreadable");
                 }
@@ -493,28 +486,14 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         return transfer;
     }
 
-    /** A string member; "" when it is absent or anything else. */
-    private static String text(JSONObject request, String name) {
-        Object value = request.opt(name);
-        return value instanceof String ? (String) value : "";
-    }
-
-    /** A whole-number member; -1 when it is absent, negative, fractional or anything else. */
-    private static long whole(JSONObject request, String name) {
-        Object value = request.opt(name);
-        if (value instanceof Integer || value instanceof Long) {
-            return Math.max(-1, ((Number) value).longValue());
-        }
-        return -1;
-    }
 
     private void file(JSONObject request, String origin, JavaScriptReplyProxy frame) {
-        Transfer transfer = own((int) Math.min(Integer.MAX_VALUE, whole(request, "id")), origin, frame);
+        Transfer transfer = own((int) Math.min(Integer.MAX_VALUE, SiteMessages.whole(request, "id")), origin, frame);
         if (transfer == null || transfer.size >= 0) {
             return;
         }
-        long size = whole(request, "size");
-        String type = text(request, "mime");
+        long size = SiteMessages.whole(request, "size");
+        String type = SiteMessages.string(request, "mime");
         if (size < 0) {
             fail(transfer, "unreadable");
             return;
@@ -523,7 +502,7 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
             transfer.mimeType = type;
         }
         // The page's download attribute, as its reader kept it for this Blob.
-        String named = text(request, "name");
+        String named = SiteMessages.string(request, "name");
         if (transfer.suggested == null && !named.isEmpty() && named.length() <= 1024) {
             transfer.suggested = named;
         }
