@@ -263,6 +263,9 @@ describe('BRAND_NAME_WITH_LOGO, a yes-or-no setting', () => {
 describe('no example values in a release', () => {
   test.each<[string, Environment]>([
     ['APP_RELEASE=1', { APP_RELEASE: '1' }],
+    ['APP_RELEASE=true', { APP_RELEASE: 'true' }],
+    ['APP_RELEASE=yes', { APP_RELEASE: 'yes' }],
+    ['APP_RELEASE=YES', { APP_RELEASE: 'YES' }],
     ['an EAS build of the production profile', { EAS_BUILD_PROFILE: 'production' }],
   ])('%s is a release', (_, release) => {
     expect(readBuildSettings({ ...OWN, ...release }).isRelease).toBe(true);
@@ -271,6 +274,8 @@ describe('no example values in a release', () => {
   test.each<[string, Environment]>([
     ['nothing', {}],
     ['APP_RELEASE=0', { APP_RELEASE: '0' }],
+    ['APP_RELEASE=false', { APP_RELEASE: 'false' }],
+    ['APP_RELEASE=no', { APP_RELEASE: 'no' }],
     ['an EAS preview build', { EAS_BUILD_PROFILE: 'preview' }],
   ])('%s is no release', (_, env) => {
     expect(readBuildSettings({ ...OWN, ...env }).isRelease).toBe(false);
@@ -291,6 +296,30 @@ describe('no example values in a release', () => {
   test('other bad values are reported with it, all at once', () => {
     const problems = problemsOf({ APP_RELEASE: '1', APP_ID: OWN.APP_ID, APP_NAME: OWN.APP_NAME, BRAND_COLOR: 'teal' });
     expect(problems.map((problem) => problem.split(/[ =]/)[0])).toEqual(['SITE_URL', 'BRAND_COLOR']);
+  });
+
+  test('APP_RELEASE that is neither yes nor no is refused by name, never taken as "not a release"', () => {
+    expect(problemsOf({ ...OWN, APP_RELEASE: 'si' })).toEqual([
+      'APP_RELEASE="si" is not valid: it is yes or no: write APP_RELEASE=1 (or true, yes) for yes, APP_RELEASE=0 (or false, no, or leave it empty) for no',
+    ]);
+  });
+
+  test.each([
+    ['com.example.myshop', 'Google Play refuses the com.example namespace ("com.example is restricted")'],
+    ['Com.Example.Shop', 'Google Play refuses the com.example namespace ("com.example is restricted")'],
+    [`org.shop.${'a'.repeat(142)}`, 'Google Play takes at most 150 characters, and it has 151'],
+  ])('a release with APP_ID=%s is refused with the rule named', (appId, rule) => {
+    expect(problemsOf({ ...OWN, APP_ID: appId, APP_RELEASE: '1' })).toEqual([
+      `APP_ID=${JSON.stringify(appId)} cannot be released: ${rule}. Choose an id of your own domain, such as "org.yourshop.app", before the first upload: it can never change after`,
+    ]);
+  });
+
+  test.each(['com.examples.shop', 'org.example.shop', `org.shop.${'a'.repeat(141)}`])('a release with APP_ID=%s is taken', (appId) => {
+    expect(problemsOf({ ...OWN, APP_ID: appId, APP_RELEASE: '1' })).toEqual([]);
+  });
+
+  test('outside a release, com.example builds, for a try', () => {
+    expect(problemsOf({ ...OWN, APP_ID: 'com.example.myshop' })).toEqual([]);
   });
 
   test('the operator’s own values make a release', () => {

@@ -60,7 +60,8 @@ type SettingName =
   | 'EAS_PROJECT_ID'
   | 'BRAND_NAME_WITH_LOGO'
   | 'SIGN_IN_URLS'
-  | 'PASSKEYS';
+  | 'PASSKEYS'
+  | 'APP_RELEASE';
 
 /** The settings that name the operator's own site and app: a release must set them. */
 const OWN_SETTINGS = ['SITE_URL', 'APP_ID', 'APP_NAME'] as const;
@@ -71,11 +72,27 @@ const WHERE_TO_SET =
   'set them in .env (see .env.example) or on the command line, or for an EAS build as EAS environment variables';
 
 /**
- * A build for the store: APP_RELEASE=1 (npm run build:aab sets it), or an EAS
- * build of the production profile.
+ * A build for the store: APP_RELEASE yes (1, true or yes, as every yes-or-no
+ * setting reads; npm run build:aab sets it), or an EAS build of the
+ * production profile.
  */
 export function isReleaseBuild(env: Environment): boolean {
-  return env.APP_RELEASE?.trim() === '1' || env.EAS_BUILD_PROFILE?.trim() === 'production';
+  return ['1', 'true', 'yes'].includes(env.APP_RELEASE?.trim().toLowerCase() ?? '') || env.EAS_BUILD_PROFILE?.trim() === 'production';
+}
+
+/**
+ * What Google Play refuses of an application id at upload, which the build
+ * itself would take: the com.example namespace ("com.example is restricted")
+ * and ids over 150 characters.
+ */
+export function playIdProblem(appId: string): string | undefined {
+  const faults = [
+    ...(/^com\.example(\.|$)/i.test(appId) ? ['Google Play refuses the com.example namespace ("com.example is restricted")'] : []),
+    ...(appId.length > 150 ? [`Google Play takes at most 150 characters, and it has ${appId.length}`] : []),
+  ];
+  return faults.length === 0
+    ? undefined
+    : `APP_ID=${JSON.stringify(appId)} cannot be released: ${faults.join('; ')}. Choose an id of your own domain, such as "org.yourshop.app", before the first upload: it can never change after`;
 }
 
 /** "A", "A and B", "A, B and C". */
@@ -553,6 +570,8 @@ export function readBuildSettings(env: Environment): BuildSettings {
   const signIn: Checked<readonly string[]> = signInGiven === undefined ? { value: [] } : checkSignInUrls(signInGiven);
   const passkeysGiven = given('PASSKEYS');
   const passkeys: Checked<boolean> = passkeysGiven === undefined ? { value: false } : checkYesNo('PASSKEYS', passkeysGiven);
+  const releaseGiven = given('APP_RELEASE');
+  const release: Checked<boolean> = releaseGiven === undefined ? { value: false } : checkYesNo('APP_RELEASE', releaseGiven);
   const projectGiven = given('EAS_PROJECT_ID');
   const project: Checked<string | undefined> =
     projectGiven === undefined ? { value: undefined } : checkEasProjectId(projectGiven);
@@ -567,8 +586,12 @@ export function readBuildSettings(env: Environment): BuildSettings {
   );
   const isRelease = isReleaseBuild(env);
 
-  const checks = [site, name, id, version, brand, permissions, origins, links, signIn, passkeys, project, nameWithLogo];
+  const checks = [site, name, id, version, brand, permissions, origins, links, signIn, passkeys, project, nameWithLogo, release];
   const problems = checks.flatMap((checked) => ('problem' in checked ? [checked.problem] : []));
+  const playProblem = isRelease && 'value' in id && !exampleSettings.includes('APP_ID') ? playIdProblem(id.value) : undefined;
+  if (playProblem !== undefined) {
+    problems.push(playProblem);
+  }
   if (isRelease && exampleSettings.length > 0) {
     problems.unshift(
       `${listed(exampleSettings)} ${exampleSettings.length === 1 ? 'is' : 'are'} not set, or still the ` +
@@ -588,7 +611,8 @@ export function readBuildSettings(env: Environment): BuildSettings {
     'problem' in signIn ||
     'problem' in passkeys ||
     'problem' in project ||
-    'problem' in nameWithLogo
+    'problem' in nameWithLogo ||
+    'problem' in release
   ) {
     throw new BuildSettingsError(problems);
   }
