@@ -722,15 +722,20 @@ public final class DownloadCases {
                 { "a chunk with no colon", new WebMessageCompat("Cxyz") },
                 { "a chunk of bad base64", new WebMessageCompat("C1:***") },
                 { "deeply nested JSON", new WebMessageCompat("{\"a\":" + "[".repeat(2000) + "]".repeat(2000) + "}") },
+                { "JSON nested 4000 deep, within the size cap", new WebMessageCompat("[".repeat(4000)) },
+                { "nesting hidden from a bracket count in comments", new WebMessageCompat("{\"a\":" + "[/*]*/".repeat(1300)) },
         };
         for (Object[] row : hostile) {
             Device device = new Device(34);
             Frame poster = device.frame(SITE);
             String error = "";
             try {
-                device.downloads.onPostMessage(device.page.webView, (WebMessageCompat) row[1], Uri.parse(SITE), false, poster);
-                device.settle();
-            } catch (RuntimeException e) {
+                // On a small stack, as a thread with less room than the UI thread's would have: recursion shows at once.
+                PatchHarness.onSmallStack(() -> {
+                    device.downloads.onPostMessage(device.page.webView, (WebMessageCompat) row[1], Uri.parse(SITE), false, poster);
+                    device.settle();
+                });
+            } catch (RuntimeException | StackOverflowError e) {
                 error = e.toString();
             }
             check("the file channel drops " + row[0] + ", and nothing throws", List.of("", List.of(), List.of(), List.of()),

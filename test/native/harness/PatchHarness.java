@@ -234,6 +234,30 @@ public class PatchHarness {
         return (WritableNativeMap) received.get(0);
     }
 
+    /** Runs on a thread with a 256 KiB stack, and throws what it threw: a deep recursion overflows there every time. */
+    public static void onSmallStack(Runnable body) {
+        Throwable[] thrown = new Throwable[1];
+        java.lang.Thread thread = new java.lang.Thread(null, () -> {
+            try {
+                body.run();
+            } catch (Throwable e) {
+                thrown[0] = e;
+            }
+        }, "small stack", 256 * 1024);
+        thread.start();
+        try {
+            thread.join();
+        } catch (InterruptedException e) {
+            throw new IllegalStateException(e);
+        }
+        if (thrown[0] instanceof RuntimeException) {
+            throw (RuntimeException) thrown[0];
+        }
+        if (thrown[0] instanceof Error) {
+            throw (Error) thrown[0];
+        }
+    }
+
     static SiteWebViewHooks hooks() {
         return (SiteWebViewHooks) RNCWebView.getSiteHooks();
     }
@@ -500,13 +524,17 @@ public class PatchHarness {
                 "{\"type\":[\"share\"],\"id\":\"1\",\"text\":\"x\"}",
                 "[\"share\"]", "null", "\"share\"", "1e999", "{", "",
                 "{\"type\":\"share\",\"text\":\"x\",\"n\":" + "[".repeat(3000) + "]".repeat(3000) + "}",
+                "[".repeat(8000),
+                "{\"type\":\"share\",\"id\":\"1\",\"text\":\"x\",\"n\":" + "[/*]*/".repeat(2600) + "}",
         };
         for (String message : malformed) {
             String error = "";
             List<Object> result = null;
+            List<List<Object>> posted = new ArrayList<>();
             try {
-                result = post(page, SITE, true, message);
-            } catch (RuntimeException e) {
+                onSmallStack(() -> posted.add(post(page, SITE, true, message)));
+                result = posted.get(0);
+            } catch (RuntimeException | StackOverflowError e) {
                 error = e.toString();
             }
             check("dropped, with no answer and nothing thrown: " + (message.length() > 60 ? message.substring(0, 60) + "…" : message),

@@ -21,13 +21,50 @@ final class SiteMessages {
         return message.getType() == WebMessageCompat.TYPE_STRING ? message.getData() : null;
     }
 
-    /** The JSON object a text holds, or null for anything else. */
+    /** The channels' messages are flat objects; org.json parses nesting by recursion. */
+    static final int MAX_DEPTH = 4;
+
+    /**
+     * The JSON object a text holds, or null for anything else. Text nested
+     * deeper than any message of ours is refused unread: org.json recurses
+     * once per level, and a page's "[[[[…" would end the UI thread with a
+     * StackOverflowError, which no catch of JSONException stops. Its lenient
+     * reading (quotes of either kind, comments) could hide brackets from
+     * the count, so the overflow itself is caught too.
+     */
     static @Nullable JSONObject object(String data) {
-        try {
-            return new JSONObject(data);
-        } catch (JSONException e) {
+        if (depth(data) > MAX_DEPTH) {
             return null;
         }
+        try {
+            return new JSONObject(data);
+        } catch (JSONException | StackOverflowError e) {
+            return null;
+        }
+    }
+
+    /** How deep the text's arrays and objects nest, outside its strings. */
+    static int depth(String data) {
+        int depth = 0;
+        int deepest = 0;
+        char quote = 0;
+        for (int i = 0; i < data.length(); i++) {
+            char c = data.charAt(i);
+            if (quote != 0) {
+                if (c == '\\') {
+                    i++;
+                } else if (c == quote) {
+                    quote = 0;
+                }
+            } else if (c == '"' || c == '\'') {
+                quote = c;
+            } else if (c == '{' || c == '[') {
+                deepest = Math.max(deepest, ++depth);
+            } else if (c == '}' || c == ']') {
+                depth = Math.max(0, depth - 1);
+            }
+        }
+        return deepest;
     }
 
     /** A string member; "" when it is absent or anything else. */
