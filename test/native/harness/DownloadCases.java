@@ -241,6 +241,7 @@ public final class DownloadCases {
     }
 
     public static void run() throws Exception {
+        edges();
         int sdk = Build.VERSION.SDK_INT;
         try {
             names();
@@ -595,6 +596,70 @@ public final class DownloadCases {
         q.downloads.onDownloadStart("data:,hi", UA, "", "", -1);
         q.settle();
         check("Android 10: no question, a MediaStore item", List.of(0, 1), List.of(q.page.phone.dialogs.size(), q.items().size()));
+    }
+
+    /** Behaviours a slip in the download path would break, each on its own. */
+    static void edges() throws Exception {
+        Device big = new Device(34);
+        Frame bigFrame = big.frame(SITE);
+        // 786,435 bytes are 1,048,580 characters of base64: four over the cap.
+        bigFrame.chunkSize = 786_435;
+        String bigUrl = bigFrame.makeBlob(bytes(2_000_000), "application/pdf");
+        big.save(bigUrl, "", "");
+        check("a chunk of more than 1 MiB of base64 is refused: the download ends, nothing is left",
+                List.of(List.of("failed download.pdf unreadable"), List.of()), List.of(big.heard(), big.items()));
+
+        Device patient = new Device(34);
+        Frame slow = patient.frame(SITE);
+        String slowUrl = slow.makeBlob(bytes(2_000_000), "application/pdf");
+        slow.sendsChunks = false;
+        patient.save(slowUrl, "", "");
+        // A second short of the limit (the harness's clock also runs on a little meanwhile).
+        SystemClock.offset += SiteDownloads.IDLE_MS - 1000;
+        patient.downloads.onDownloadStart("data:,other", UA, "", "", -1);
+        patient.downloads.onPageStarted();
+        patient.settle();
+        check("a transfer idle for less than the idle limit survives the next download and a page start",
+                List.of(true, false), List.of(patient.items().stream().anyMatch((item) -> item.contains(" pending ")), patient.heard().contains("failed download.pdf unreadable")));
+        SystemClock.offset += 2000;
+        patient.downloads.onDownloadStart("data:,third", UA, "", "", -1);
+        patient.settle();
+        check("past the limit, the next download gives it up", true, patient.heard().contains("failed download.pdf unreadable"));
+
+        Device moved = new Device(34);
+        Frame old = moved.frame(SITE);
+        String oldBlob = old.makeBlob(bytes(10), "text/plain");
+        moved.settle();
+        moved.downloads.onPageStarted();
+        moved.downloads.onDownloadStart(oldBlob, UA, "", "", -1);
+        moved.settle();
+        check("a top-frame page start forgets the last page's Blobs: one of them no longer downloads",
+                List.of(List.of("failed download unreadable"), List.of()), List.of(moved.heard(), old.replies));
+
+        Device interrupted = new Device(28);
+        interrupted.page.phone.emptyAnswer = true;
+        interrupted.downloads.onDownloadStart("data:,hi", UA, "", "", -1);
+        interrupted.page.phone.answer();
+        interrupted.settle();
+        check("Android 9: an empty answer to the storage request (cancelled, interrupted) is a denial",
+                List.of(List.of("failed download.txt permission"), List.of()), List.of(interrupted.heard(), interrupted.files()));
+
+        Device other = new Device(28);
+        other.downloads.onDownloadStart("data:,hi", UA, "", "", -1);
+        other.page.phone.answerForOtherRequest(1);
+        other.settle();
+        List<String> beforeOwn = other.files();
+        other.page.phone.answer();
+        other.settle();
+        check("Android 9: an answer for another request code is not the storage answer; the app's own is",
+                List.of(List.of(), List.of("download.txt " + digest("hi".getBytes(StandardCharsets.UTF_8)))), List.of(beforeOwn, other.files()));
+
+        Device full = new Device(34);
+        full.store.freeBytes = 3;
+        full.downloads.onDownloadStart("data:,0123456789", UA, "", "", -1);
+        full.settle();
+        check("a data: file whose write fails leaves no partial file, and JavaScript hears why",
+                List.of(List.of(), List.of("failed download.txt write-failed")), List.of(full.items(), full.heard()));
     }
 
     static void badInput() throws Exception {

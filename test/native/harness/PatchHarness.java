@@ -76,7 +76,7 @@ public class PatchHarness {
         boolean grantsMicrophone = true;
         public boolean grantsStorage = true;
         /** Android answers the request with empty arrays. */
-        boolean emptyAnswer = false;
+        public boolean emptyAnswer = false;
         /** Another caller asks for permissions before the answer comes, taking the slot. */
         boolean slotTakenBeforeAnswer = false;
         RNCWebView webView;
@@ -133,6 +133,15 @@ public class PatchHarness {
             } else {
                 deliver(askingCode, permissions, results);
             }
+        }
+
+        /** An answer arrives for another request code (another module's request), granting what is asked. */
+        public void answerForOtherRequest(int requestCode) {
+            if (asking == null) {
+                return;
+            }
+            int[] granted = new int[asking.length];
+            deliver(requestCode, asking, granted);
         }
 
         // ReactActivityDelegate's permissionsCallback.
