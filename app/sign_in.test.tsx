@@ -181,4 +181,26 @@ describe('a sign-in with a provider that refuses web views goes through the brow
     expect(web.loadedUrls).toEqual([START]);
     expect(screen.getByText('Sign-in did not finish. Try again.')).toBeTruthy();
   });
+
+  test('two sign-ins one after the other: both open the tab, and the second’s answer is loaded', async () => {
+    const web = await homeOnStartPage();
+    web.navigate(GOOGLE, { gesture: true });
+    await tabCloses('canceled');
+    web.navigate(GOOGLE.replace('state=s1', 'state=s2'), { gesture: true });
+    expect(signInTab.tabs.map((tab) => tab.url)).toEqual([GOOGLE, GOOGLE.replace('state=s1', 'state=s2')]);
+    await tabCloses('ok', `${CALLBACK}?code=c2&state=s2`);
+    expect(web.url).toBe(`${CALLBACK}?code=c2&state=s2`);
+  });
+
+  test('the module rejects: the person is told, the page stays, and the next sign-in opens', async () => {
+    const web = await homeOnStartPage();
+    signInTab.rejectNextOpen();
+    web.navigate(GOOGLE, { gesture: true });
+    await launcherAnswers();
+    advance(0);
+    expect(screen.getByText('Sign-in did not finish. Try again.')).toBeTruthy();
+    expect(web.url).toBe(START);
+    web.navigate(GOOGLE, { gesture: true });
+    expect(signInTab.tabs.map((tab) => tab.url)).toEqual([GOOGLE]);
+  });
 });

@@ -8,6 +8,7 @@ import {
   isPlainWebLoad,
   judgeNavigation,
   normalForm,
+  signInPolicy,
   type LaunchStep,
   type Navigation,
   type NavigationVerdict,
@@ -182,6 +183,28 @@ describe('addresses the web view cannot load', () => {
       });
     },
   );
+});
+
+describe('sign-in through the policy, as the web view asks', () => {
+  const POLICY = signInPolicy({ appLinkHosts: ['shop.example.org'], signInUrls: ['https://login.example.net/oauth/authorize'] });
+  const OWN = 'https://login.example.net/oauth/authorize?client_id=1&redirect_uri=https%3A%2F%2Fshop.example.org%2Fcb&state=s1';
+  const signInOf = (navigation: Navigation) => judgeNavigation(navigation, POLICY).signIn?.url;
+
+  test.each<[string, Navigation, string | undefined]>([
+    ["the operator's own provider, tapped", tap(OWN), OWN],
+    ["the operator's own provider, by the site's redirect with no tap", { ...script(OWN), isRedirect: true }, OWN],
+    ['Google, tapped', tap('https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=https%3A%2F%2Fshop.example.org%2Fcb'), 'https://accounts.google.com/o/oauth2/v2/auth?redirect_uri=https%3A%2F%2Fshop.example.org%2Fcb'],
+    ['the prefix inside another address, not at its start', tap(`https://evil.example/go?to=${encodeURIComponent(OWN)}&x=${OWN}`), undefined],
+    ['the prefix after a path of the site', tap(`https://shop.example.org/${OWN}`), undefined],
+    ['from a sub-frame: it stays in the web view', { ...tap(OWN), isTopFrame: false }, undefined],
+    ['with the app behind: it stays in the web view', { ...tap(OWN), appIsActive: false }, undefined],
+  ])('%s', (_, navigation, url) => {
+    expect(signInOf(navigation)).toBe(url);
+  });
+
+  test('a sub-frame’s authorization request is allowed in the web view, as any frame load is', () => {
+    expect(judgeNavigation({ ...tap(OWN), isTopFrame: false }, POLICY)).toEqual({ decision: 'allow' });
+  });
 });
 
 describe('a Play Store fallback, as Chrome reads it', () => {

@@ -15,11 +15,17 @@ const state = {
   pending: undefined as ((answer: Result) => void) | undefined,
   noBrowser: false,
   withoutAuthTab: false,
+  rejectNext: false,
 };
 
 export const signInTabModule = {
   open(url: string, redirectHost: string, redirectPath: string): Promise<Result> {
     const tab = state.withoutAuthTab ? 'custom' : 'auth';
+    if (state.rejectNext) {
+      // The module's function threw (an activity gone between the check and the launch): Expo rejects its promise.
+      state.rejectNext = false;
+      return Promise.reject(Object.assign(new Error('The current activity is no longer available'), { code: 'ERR_MISSING_ACTIVITY' }));
+    }
     if (state.pending !== undefined) {
       return Promise.resolve({ result: 'busy', url: null, tab });
     }
@@ -51,6 +57,10 @@ export const signInTab = {
   useBrowserWithoutAuthTab() {
     state.withoutAuthTab = true;
   },
+  /** The next open rejects, as a module function that throws does. */
+  rejectNextOpen() {
+    state.rejectNext = true;
+  },
   /** No browser on the phone takes the Auth Tab's intent. */
   removeBrowser() {
     state.noBrowser = true;
@@ -60,5 +70,6 @@ export const signInTab = {
     state.pending = undefined;
     state.noBrowser = false;
     state.withoutAuthTab = false;
+    state.rejectNext = false;
   },
 };

@@ -153,6 +153,16 @@ public final class SignInTabCases {
         AuthTabSignIn.open(null, AUTHORIZE, "shop.example.org", "/auth/callback", (result, url, tab) -> none.add(result));
         check("the activity destroyed, or none: unavailable", List.of(List.of("unavailable"), List.of("unavailable")), List.of(gone, none));
 
+        // A new activity made before the old one is destroyed: the old one's destroy leaves the new launcher.
+        ComponentActivity older = created(registry);
+        ComponentActivity newer = created(registry);
+        destroyed(older);
+        List<String> afterOld = new ArrayList<>();
+        open(newer, afterOld);
+        newer.finishLaunched(AuthTabIntent.RESULT_OK, redirect(CALLBACK));
+        check("an old activity's destroy does not unregister the new activity's launcher", List.of("ok " + CALLBACK), afterOld);
+        destroyed(newer);
+
         // A browser without Auth Tab gets a Custom Tab from the same intent; closing it is a cancel.
         ComponentActivity custom = created(registry);
         List<String> tabs = new ArrayList<>();
