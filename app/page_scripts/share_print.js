@@ -10,13 +10,25 @@
   let stringify = JSON.stringify;
   let parse = JSON.parse;
   let MAX = 4096;
+  // The app's channel drops a message longer than this.
+  let MAX_MESSAGE = 16384;
   let WAIT_MS = 10000;
   let pending = null;
   let next = 1;
 
   function error(name, message) { return new DOMException(message, name); }
-  function text(value) { return value === undefined || value === null ? '' : String(value); }
-  /** The data to share, as the channel takes it; throws TypeError for data a browser refuses. */
+  function text(value) {
+    // WebIDL's string conversion: a Symbol cannot be one.
+    if (typeof value === 'symbol') {
+      throw new TypeError('Failed to execute \'share\' on \'Navigator\': Cannot convert a Symbol value to a string.');
+    }
+    return value === undefined || value === null ? '' : String(value);
+  }
+  /**
+   * The data to share, as the channel takes it; throws TypeError for data a
+   * browser refuses. A member counts when it is present, even empty: an empty
+   * url is the page's own address, as the Web Share spec's first example has it.
+   */
   function read(data) {
     if (data === undefined || data === null || (typeof data !== 'object' && typeof data !== 'function')) {
       throw new TypeError('Failed to execute \'share\' on \'Navigator\': No known share data fields supplied.');
@@ -25,22 +37,28 @@
     if (files !== undefined && files !== null && (typeof files.length !== 'number' || files.length > 0)) {
       throw new TypeError('Failed to execute \'share\' on \'Navigator\': Sharing files is not supported in this app.');
     }
-    let shared = { title: text(data.title), text: text(data.text), url: text(data.url) };
-    if (shared.title.length > MAX || shared.text.length > MAX || shared.url.length > MAX) {
-      throw new TypeError('Failed to execute \'share\' on \'Navigator\': The data is too long.');
+    const title = data.title;
+    const body = data.text;
+    const address = data.url;
+    if (title === undefined && body === undefined && address === undefined) {
+      throw new TypeError('Failed to execute \'share\' on \'Navigator\': No known share data fields supplied.');
     }
-    if (shared.url !== '') {
+    let shared = { title: text(title), text: text(body), url: '' };
+    if (address !== undefined) {
       let parsed;
-      try { parsed = new NativeURL(shared.url, document.baseURI); } catch { parsed = null; }
+      try { parsed = new NativeURL(text(address), document.baseURI); } catch { parsed = null; }
       if (!parsed || (parsed.protocol !== 'https:' && parsed.protocol !== 'http:')) {
         throw new TypeError('Failed to execute \'share\' on \'Navigator\': Invalid URL');
       }
       shared.url = parsed.href;
     }
-    if (shared.title === '' && shared.text === '' && shared.url === '') {
-      throw new TypeError('Failed to execute \'share\' on \'Navigator\': No known share data fields supplied.');
-    }
     return shared;
+  }
+  /** The message as the app's channel gets it; null when a field or the whole is over the app's limits, once escaped. */
+  function message(id, shared) {
+    const sent = stringify({ type: 'share', id: id, title: shared.title, text: shared.text, url: shared.url });
+    const over = shared.title.length > MAX || shared.text.length > MAX || shared.url.length > MAX || sent.length > MAX_MESSAGE;
+    return over ? null : sent;
   }
 
   function settle(reply) {
@@ -60,7 +78,7 @@
 
   function share(data) {
     return new NativePromise(function (resolve, reject) {
-      if (pending) { reject(error('AbortError', 'An earlier share has not yet completed.')); return; }
+      if (pending) { reject(error('InvalidStateError', 'An earlier share has not yet completed.')); return; }
       let shared;
       try { shared = read(data); } catch (e) { reject(e); return; }
       let activation = navigator.userActivation;
@@ -69,10 +87,16 @@
         return;
       }
       let id = String(next++);
+      const sent = message(id, shared);
+      if (sent === null) {
+        // As Chrome refuses an over-long field: at once, not after the app's silence.
+        reject(error('NotAllowedError', 'Failed to execute \'share\' on \'Navigator\': The data is too long to share.'));
+        return;
+      }
       pending = { id: id, resolve: resolve, reject: reject, timer: setTimeout(function () {
         if (pending && pending.id === id) { pending = null; reject(error('AbortError', 'Share canceled')); }
       }, WAIT_MS) };
-      channel.postMessage(stringify({ type: 'share', id: id, title: shared.title, text: shared.text, url: shared.url }));
+      channel.postMessage(sent);
     });
   }
   function canShare(data) {

@@ -77,12 +77,29 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
     expect(await page.evaluate('window.__posted')).toEqual([]);
   }, 60_000);
 
-  test('two shares at once: the second is aborted, the first goes on', async () => {
+  test('two shares at once: the second is refused as the spec says (InvalidStateError), the first goes on', async () => {
     const page = await open();
     expect(await tap(page, `Promise.all([${settled("navigator.share({ text: 'one' })")}, ${settled("navigator.share({ text: 'two' })")}])`)).toEqual([
       'resolved',
-      'AbortError',
+      'InvalidStateError',
     ]);
+  }, 60_000);
+
+  test('an empty url shares the page’s own address, as the spec’s first example does', async () => {
+    const page = await open();
+    expect(await tap(page, settled("navigator.share({ url: '' })"))).toBe('resolved');
+    expect(await page.evaluate('window.__posted')).toEqual([{ type: 'share', id: '1', title: '', text: '', url: `${running.site.origin}/button.html` }]);
+  }, 60_000);
+
+  test.each([
+    ['an address of 4,000 é, which grows once made absolute', "navigator.share({ url: '/' + 'é'.repeat(4000) })"],
+    ['a text whose escapes grow past the channel’s limit', "navigator.share({ text: String.fromCharCode(1).repeat(3000) + '\"'.repeat(1000) })"],
+    ['a text of lone surrogates, each escaped as six characters', "navigator.share({ text: '\\ud800'.repeat(3000) })"],
+  ])('%s: refused at once with NotAllowedError, nothing sent', async (_, call) => {
+    const page = await open();
+    // NotAllowedError, not the AbortError of a share the app never answered: refused before anything is sent.
+    expect(await tap(page, settled(call))).toBe('NotAllowedError');
+    expect(await page.evaluate('window.__posted')).toEqual([]);
   }, 60_000);
 
   test('the app refusing the share (a sheet already open) aborts it', async () => {
@@ -97,7 +114,9 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
     ['files', "navigator.share({ text: 'x', files: [new File(['a'], 'a.txt')] })", 'TypeError'],
     ['an address that does not parse', "navigator.share({ url: 'http://[oops' })", 'TypeError'],
     ['an address of another scheme', "navigator.share({ url: 'javascript:alert(1)' })", 'TypeError'],
-    ['a huge string', "navigator.share({ text: 'x'.repeat(100000) })", 'TypeError'],
+    ['a huge string', "navigator.share({ text: 'x'.repeat(100000) })", 'NotAllowedError'],
+    ['a Symbol as text', "navigator.share({ text: Symbol('s') })", 'TypeError'],
+    ['a Symbol as the address', "navigator.share({ url: Symbol('s') })", 'TypeError'],
     ['a getter that throws', "navigator.share({ get text() { throw new RangeError('no'); } })", 'RangeError'],
     ['a value that is no string', 'navigator.share({ text: 42, title: { toString() { return "T"; } } })', 'resolved'],
   ])('%s: %s settles as %s', async (_, call, outcome) => {
@@ -109,6 +128,9 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
     ['text and an address', "{ text: 'x', url: '/a' }", true],
     ['files', "{ files: [new File(['a'], 'a.txt')] }", false],
     ['nothing', '{}', false],
+    ['an empty url', "{ url: '' }", true],
+    ['an empty text', "{ text: '' }", true],
+    ['members present but undefined', '{ text: undefined, url: undefined }', false],
     ['no argument', '', false],
     ['a bad address', "{ url: 'http://[oops' }", false],
   ])('canShare with %s: %p', async (_, data, can) => {

@@ -520,16 +520,23 @@ public class PatchHarness {
                 { "a field over the cap", SITE, true, "{\"type\":\"share\",\"id\":\"1\",\"text\":\"" + big + "\"}" },
                 { "a message over the cap", SITE, true, "{\"type\":\"share\",\"id\":\"1\",\"text\":\"x\",\"pad\":\"" + "y".repeat(SiteChannel.MAX_MESSAGE) + "\"}" },
         };
+        // A share whose id can be read is answered even when refused, so the page's promise settles at once.
+        java.util.Set<String> answeredAsFailed = java.util.Set.of("a title that is no string", "nothing to share", "a field over the cap");
         for (Object[] row : dropped) {
-            check("dropped, with no answer: " + row[0], List.of(List.of(), 2), post(page, (String) row[1], (Boolean) row[2], (String) row[3]));
+            List<Object> expected = answeredAsFailed.contains((String) row[0]) ? List.of(List.of("{\"id\":\"1\",\"result\":\"failed\"}"), 2) : List.of(List.of(), 2);
+            check((answeredAsFailed.contains((String) row[0]) ? "refused, answered as failed: " : "dropped, with no answer: ") + row[0],
+                    expected, post(page, (String) row[1], (Boolean) row[2], (String) row[3]));
         }
         // Strings of every shape, by their JSON types: optString would read null as "null" and 7 as "7".
+        // A text of null is refused and answered as failed.
+        check("a share whose text is JSON null: refused, answered as failed", List.of(List.of("{\"id\":\"1\",\"result\":\"failed\"}"), 2),
+                post(page, SITE, true, "{\"type\":\"share\",\"id\":\"1\",\"text\":null}"));
         String[] malformed = {
                 "{\"type\":\"share\",\"id\":null,\"text\":\"x\"}",
                 "{\"type\":\"share\",\"id\":7,\"text\":\"x\"}",
                 "{\"type\":\"share\",\"id\":{\"a\":1},\"text\":\"x\"}",
                 "{\"type\":\"share\",\"id\":\"" + "9".repeat(33) + "\",\"text\":\"x\"}",
-                "{\"type\":\"share\",\"id\":\"1\",\"text\":null}",
+
                 "{\"type\":[\"share\"],\"id\":\"1\",\"text\":\"x\"}",
                 "[\"share\"]", "null", "\"share\"", "1e999", "{", "",
                 "{\"type\":\"share\",\"text\":\"x\",\"n\":" + "[".repeat(3000) + "]".repeat(3000) + "}",

@@ -67,7 +67,12 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
             String title = field(request, "title");
             String text = field(request, "text");
             String url = field(request, "url");
-            if (id.isEmpty() || title == null || text == null || url == null || (title.isEmpty() && text.isEmpty() && url.isEmpty())) {
+            if (id.isEmpty()) {
+                return;
+            }
+            if (title == null || text == null || url == null || (title.isEmpty() && text.isEmpty() && url.isEmpty())) {
+                // Refused, and said so: the page's promise never waits on silence.
+                replyProxy.postMessage("{\"id\":" + JSONObject.quote(id) + ",\"result\":\"failed\"}");
                 return;
             }
             replyProxy.postMessage("{\"id\":" + JSONObject.quote(id) + ",\"result\":\"" + share(view, title, text, url) + "\"}");
