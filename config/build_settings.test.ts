@@ -482,6 +482,8 @@ describe('APP_LINK_HOSTS', () => {
     ['localhost', 'not a host name: "localhost"', ''],
     ['shop.example.org,,www.example.org', 'not a host name: ""', ''],
     ['t.me.example.org', 'contains "t.me", whose links go to the messaging app: "t.me.example.org"', ''],
+    ['T.ME.example.org', 'contains "t.me", whose links go to the messaging app: "T.ME.example.org"', ''],
+    ['shop.example.123', 'not a host name: "shop.example.123"', ''],
     ['shop.example.org,SHOP.example.org', 'repeated: shop.example.org', ': write APP_LINK_HOSTS=shop.example.org'],
     ['a_b.example.org,shop.example.org,shop.example.org', 'not a host name: "a_b.example.org"; repeated: shop.example.org', ''],
   ])('%j is refused, naming the entry', (given, named, fix) => {
@@ -538,6 +540,25 @@ describe('PASSKEYS', () => {
   ])('%j: passkeys %p', (env, on) => {
     expect(readBuildSettings(env).passkeys).toBe(on);
     expect(passkeysMetaData(env)['meta-data']).toEqual(on ? [{ $: { 'android:name': 'siteapp.PASSKEYS', 'android:value': 'true' } }] : undefined);
+  });
+
+  test('PASSKEYS=0 removes the entry an earlier run left in the manifest, and keeps the rest', () => {
+    const manifest = {
+      manifest: {
+        $: {},
+        application: [
+          {
+            $: { 'android:name': '.MainApplication' },
+            'meta-data': [
+              { $: { 'android:name': 'siteapp.PASSKEYS', 'android:value': 'true' } },
+              { $: { 'android:name': 'siteapp.PERMISSION_ORIGINS', 'android:value': 'https://example.com' } },
+            ],
+          },
+        ],
+      },
+    };
+    const application = setPasskeys(manifest as never, readBuildSettings({ PASSKEYS: '0' }).passkeys).manifest.application?.[0] as { 'meta-data'?: unknown };
+    expect(application['meta-data']).toEqual([{ $: { 'android:name': 'siteapp.PERMISSION_ORIGINS', 'android:value': 'https://example.com' } }]);
   });
 
   test('a value that is not yes or no is refused, with the fix', () => {

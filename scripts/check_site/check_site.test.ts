@@ -78,7 +78,7 @@ const ROOTS: Record<string, string> = {
   'huge.test': '/huge',
   'hang.test': '/hang',
 };
-const CASE_HOSTS = ['chain.test', 'links.test', 'signin.test', 'accounts.google.com', ...Object.keys(ROOTS)];
+const CASE_HOSTS = ['chain.test', 'links.test', 'signin.test', 'empty.test', 'nowhere.test', 'accounts.google.com', ...Object.keys(ROOTS)];
 const connectTo = (host: string) => ['--connect-to', `${host}:443:127.0.0.1:${port}`];
 
 /** Every host and path asked for, in order. */
@@ -91,6 +91,13 @@ function site(request: IncomingMessage, response: ServerResponse): void {
   requested.push(`${host}${asked}`);
   // The sites the table's cases start at: each host's root is one of the pages below.
   const path = asked === '/' && ROOTS[host] !== undefined ? ROOTS[host] : asked;
+  if (host === 'empty.test' && path === '/') {
+    return answer(response, 204, 'text/html', '');
+  }
+  if (host === 'nowhere.test' && path === '/') {
+    // A redirect with no Location: nothing to follow.
+    return answer(response, 302, 'text/html', '');
+  }
   if (host === 'chain.test' && (path === '/' || path === '/step')) {
     return answer(response, 302, 'text/html', '', { location: path === '/' ? '/step' : '/landing' });
   }
@@ -354,6 +361,8 @@ describe('npm run check:site', () => {
     ['a redirect loop', 'loop.test', {}, 1, ['blocking reach-redirects']],
     ['a slow first byte', 'slow.test', {}, 0, ['warning slow']],
     ['a bot wall for the web view', 'walled.test', {}, 1, ['blocking reach-status']],
+    ['a start page that answers 204, with nothing in it', 'empty.test', {}, 1, ['blocking reach-status']],
+    ['a start page that redirects with no Location', 'nowhere.test', {}, 1, ['blocking reach-status']],
     ['another origin at the end', 'elsewhere.test', {}, 1, ['blocking reach-origin']],
     ['no HTML', 'json.test', {}, 1, ['blocking reach-not-html']],
     ['no viewport', 'plain.test', {}, 0, ['warning no-viewport']],

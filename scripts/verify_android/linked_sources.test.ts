@@ -87,6 +87,12 @@ describe('the sign-in module in the build', () => {
     ['linked whole', module({}), GRADLE, []],
     ['not autolinked', { modules: [] }, GRADLE, ['modules/sign-in-tab is not autolinked: it must sit in modules/ with its expo-module.config.json']],
     ['no package found', module({ packages: [] }), GRADLE, ['its package SignInTabPackage is not found, so the Auth Tab launcher would not be registered as the activity is created']],
+    [
+      'other packages, but not SignInTabPackage',
+      module({ packages: ['expo.modules.signintab.OtherPackage'] }),
+      GRADLE,
+      ['its package SignInTabPackage is not found, so the Auth Tab launcher would not be registered as the activity is created'],
+    ],
     ['an older androidx.browser', module({}), GRADLE.replace('1.10.0', '1.6.0'), ['its build.gradle does not depend on androidx.browser:browser:1.10.0, which has the Auth Tab']],
     ['no build.gradle', module({}), undefined, ['its build.gradle does not depend on androidx.browser:browser:1.10.0, which has the Auth Tab']],
   ])('%s', (_, resolved, gradle, problems) => {
