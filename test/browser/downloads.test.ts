@@ -123,4 +123,25 @@ describeInChromium(title('Files the site’s pages make reach the app whole'), (
       { type: 'name', url: `${running.site.origin}/export?id=7`, name: 'Orders March' },
     ]);
   }, 60_000);
+
+  test.each([
+    ['sent the moment the app asks for the file, before it asks for a chunk', 'read'],
+    ['sent while the app still writes the one before', 'next'],
+  ])('a chunk %s ends the download, as the app’s writer does', async (_, after) => {
+    const page = await open();
+    // A page that pushes a chunk of its own just after the reader answers the app's first such message.
+    await page.evaluate(`(() => {
+      let pushed = false;
+      window.siteAppFiles.addEventListener('message', (event) => {
+        if (!pushed && JSON.parse(event.data).type === ${JSON.stringify(after)}) {
+          pushed = true;
+          // Asked for one chunk, it sends two: the second comes while the app writes the first.
+          window.siteAppFiles.postMessage('C1:AAAA');
+          window.siteAppFiles.postMessage('C1:AAAA');
+        }
+      });
+    })()`);
+    const made = (await page.evaluate(`(${MAKE_AND_CLICK})({ size: 2000000, type: 'application/pdf', name: 'a.pdf' })`)) as { url: string };
+    expect(await read(page.mainFrame(), made.url)).toEqual({ status: 'out of turn' });
+  }, 60_000);
 });

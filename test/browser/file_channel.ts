@@ -1,10 +1,12 @@
 // A stand-in for the app's side of the file channel, run in the page: the
 // object that androidx.webkit's message listener puts into every frame of the
 // site's origins and nowhere else, with the app's protocol behind it as the
-// patched web view speaks it (RNCDownloads): it remembers which frame made
-// each Blob, asks for one, says "next" after each chunk it has taken, and
-// refuses chunks out of turn. Messages cross in a later task, as Chromium
-// posts them. `window.__app.read(url)` settles to what the app made of it.
+// app's module speaks it (SiteDownloads): it remembers which frame made each
+// Blob, asks for one, and says "next" only once the last chunk is written,
+// which happens in a later task, as on the app's writer thread; until then a
+// chunk is out of turn, as is one before the file's size, an empty one or one
+// over 1 MiB of base64. Messages cross in a later task, as Chromium posts
+// them. `window.__app.read(url)` settles to what the app made of it.
 export const APP_CHANNEL = `(allowed, keepBytes) => {
   if (!allowed.includes(location.origin)) { return; }
   const listeners = [];
@@ -13,7 +15,13 @@ export const APP_CHANNEL = `(allowed, keepBytes) => {
   const queued = [];
   tasks.port1.onmessage = () => queued.shift()();
   const later = (fn) => { queued.push(fn); tasks.port2.postMessage(0); };
-  const ask = (transfer) => { transfer.asked = true; toPage({ type: 'next', id: transfer.id }); };
+  const MAX_CHUNK = 1024 * 1024;
+  // The store opened or the chunk written, in a task of its own: only then is the next chunk in turn.
+  const ask = (transfer) => later(() => {
+    if (transfers.get(transfer.id) !== transfer) { return; }
+    transfer.writing = false;
+    toPage({ type: 'next', id: transfer.id });
+  });
   const toPage = (message) => later(() => listeners.forEach((listener) => listener({ data: JSON.stringify(message) })));
   const blobs = new Set();
   const transfers = new Map();
@@ -26,9 +34,13 @@ export const APP_CHANNEL = `(allowed, keepBytes) => {
     if (message[0] === 'C') {
       const colon = message.indexOf(':');
       const transfer = transfers.get(Number(message.slice(1, colon)));
-      if (!transfer || !transfer.asked) { if (transfer) { finish(transfer, { status: 'out of turn' }); } return; }
       const data = message.slice(colon + 1);
-      transfer.asked = false;
+      if (!transfer) { return; }
+      if (transfer.writing || transfer.size < 0 || data.length === 0 || data.length > MAX_CHUNK) {
+        finish(transfer, { status: 'out of turn' });
+        return;
+      }
+      transfer.writing = true;
       if (keepBytes) {
         const text = atob(data);
         const bytes = new Uint8Array(text.length);
@@ -48,7 +60,7 @@ export const APP_CHANNEL = `(allowed, keepBytes) => {
     const transfer = transfers.get(sent.id);
     if (!transfer) { return; }
     if (sent.type === 'file') {
-      Object.assign(transfer, { size: sent.size, mime: sent.mime, name: sent.name });
+      Object.assign(transfer, { size: sent.size, mime: sent.mime, name: sent.name, writing: true });
       if (sent.size === 0) { done(transfer); } else { ask(transfer); }
     } else if (sent.type === 'missing' || sent.type === 'error') {
       finish(transfer, { status: 'unreadable' });
@@ -62,7 +74,7 @@ export const APP_CHANNEL = `(allowed, keepBytes) => {
   app.read = (url) => new Promise((resolve) => {
     if (!blobs.has(url)) { resolve({ status: 'unreadable' }); return; }
     const id = next++;
-    transfers.set(id, { id, resolve, received: 0, size: -1, chunks: [] });
+    transfers.set(id, { id, resolve, received: 0, size: -1, chunks: [], writing: false });
     toPage({ type: 'read', id, url });
   });
   window.siteAppFiles = {
