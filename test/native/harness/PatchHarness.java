@@ -331,6 +331,16 @@ public class PatchHarness {
                 location(SITE + "/", Choice.DENY, Manifest.permission.ACCESS_FINE_LOCATION));
         check("a listed origin with a port-less form and capitals: allowed", List.of(List.of(true), 1),
                 location("HTTPS://Maps.Example.org/", Choice.PRECISE, null));
+        Page elsewhere = new Page(ORIGINS);
+        List<Object> retained = new ArrayList<>();
+        elsewhere.chrome.onGeolocationPermissionsShowPrompt("https://ads.example.net/", (answeredOrigin, allow, retain) -> retained.add(List.of(answeredOrigin, allow, retain)));
+        check("another origin: denied, and the denial not retained, so a later listing in the app's origins is not overridden by Chromium's memory",
+                List.of(List.of("https://ads.example.net/", false, false)), retained);
+        Page listed = new Page(ORIGINS);
+        List<Object> listedRetained = new ArrayList<>();
+        listed.chrome.onGeolocationPermissionsShowPrompt(SITE + "/", (answeredOrigin, allow, retain) -> listedRetained.add(retain));
+        listed.phone.answer();
+        check("a listed origin: not retained either, so each visit asks the app again, as its own permission may change", List.of(false), listedRetained);
         check("another origin: refused at once, no dialog", List.of(List.of(false), 0),
                 location("https://ads.example.net/", Choice.PRECISE, Manifest.permission.ACCESS_FINE_LOCATION));
         check("the site over http is another origin", List.of(List.of(false), 0),
