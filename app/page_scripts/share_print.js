@@ -61,6 +61,12 @@
     return over ? null : sent;
   }
 
+  // The person's touch or key since the last share: the page's own events cannot make one.
+  let activated = false;
+  ['pointerdown', 'touchstart', 'keydown'].forEach(function (type) {
+    window.addEventListener(type, function (event) { if (event.isTrusted) { activated = true; } }, true);
+  });
+
   function settle(reply) {
     let answer;
     try { answer = parse(typeof reply === 'string' ? reply : text(reply && reply.data)); } catch { return; }
@@ -68,7 +74,14 @@
     let done = pending;
     pending = null;
     clearTimeout(done.timer);
-    if (answer.result === 'shown') { done.resolve(undefined); } else { done.reject(error('AbortError', 'Share canceled')); }
+    if (answer.result === 'shown') {
+      done.resolve(undefined);
+    } else if (answer.result === 'not-allowed') {
+      // The app saw no touch or key in the view within 5 s.
+      done.reject(error('NotAllowedError', 'Failed to execute \'share\' on \'Navigator\': Must be handling a user gesture to perform a share request.'));
+    } else {
+      done.reject(error('AbortError', 'Share canceled'));
+    }
   }
   if (typeof channel.addEventListener === 'function') {
     channel.addEventListener('message', function (event) { settle(event.data); });
@@ -82,7 +95,10 @@
       let shared;
       try { shared = read(data); } catch (e) { reject(e); return; }
       let activation = navigator.userActivation;
-      if (activation && !activation.isActive) {
+      // One share spends the person's activation, as Chrome's ConsumeTransientUserActivation does.
+      const fresh = activated;
+      activated = false;
+      if ((activation && !activation.isActive) || !fresh) {
         reject(error('NotAllowedError', 'Failed to execute \'share\' on \'Navigator\': Must be handling a user gesture to perform a share request.'));
         return;
       }

@@ -85,6 +85,22 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
     ]);
   }, 60_000);
 
+  test('one tap, two shares one after the other: the first spends the activation, the second is not allowed', async () => {
+    const page = await open();
+    const second = settled("navigator.share({ text: 'two' })");
+    expect(await tap(page, `${settled("navigator.share({ text: 'one' })")}.then((first) => ${second}.then((again) => [first, again]))`)).toEqual([
+      'resolved',
+      'NotAllowedError',
+    ]);
+    expect(await page.evaluate('window.__posted.length')).toBe(1);
+  }, 60_000);
+
+  test('the app refusing a share for want of a touch (a script that posted straight to the channel) rejects NotAllowedError', async () => {
+    const page = await open();
+    await page.evaluate("window.__reply = 'not-allowed'");
+    expect(await tap(page, settled("navigator.share({ text: 'one' })"))).toBe('NotAllowedError');
+  }, 60_000);
+
   test('an empty url shares the page’s own address, as the spec’s first example does', async () => {
     const page = await open();
     expect(await tap(page, settled("navigator.share({ url: '' })"))).toBe('resolved');

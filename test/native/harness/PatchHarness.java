@@ -485,7 +485,20 @@ public class PatchHarness {
     }
 
     /** What the site's channel did with one message: its replies, the activities started, the print jobs. */
+    /** The person taps the page (its Share or Print button), then the page posts: what the site's channel did. */
     static List<Object> post(Page page, String origin, boolean mainFrame, String message) {
+        tap(page);
+        return postUntouched(page, origin, mainFrame, message);
+    }
+
+    /** A touch on the web view, as Android delivers it: ACTION_DOWN to its onTouchEvent. */
+    static void tap(Page page) {
+        page.webView.onTouchEvent(android.view.MotionEvent.obtain(0, 0, android.view.MotionEvent.ACTION_DOWN, 10, 10, 0));
+        page.webView.onTouchEvent(android.view.MotionEvent.obtain(0, 0, android.view.MotionEvent.ACTION_UP, 10, 10, 0));
+    }
+
+    /** What the site's channel did with one message posted with no touch before it. */
+    static List<Object> postUntouched(Page page, String origin, boolean mainFrame, String message) {
         JavaScriptReplyProxy reply = new JavaScriptReplyProxy();
         SiteChannel channel = hooks().channelOf(page.webView);
         channel.onPostMessage(page.webView, new WebMessageCompat(message), Uri.parse(origin), mainFrame, reply);
@@ -578,8 +591,33 @@ public class PatchHarness {
                     List.of("", List.of(), 2), List.of(error, reply.replies, page.phone.started.size()));
         }
 
+        // Blink's transient activation, kept by the native side too: a touch or a key within 5 s, spent once.
+        int sheetsBefore = page.phone.started.size();
+        String again = share.replace("\"7\"", "\"21\"");
+        List<Object> activation = new ArrayList<>();
+        // The taps before the messages dropped above have gone stale.
+        android.os.SystemClock.offset += SiteChannel.ACTIVATION_MS + 1;
+        activation.add(postUntouched(page, SITE, true, again).get(0));
+        tap(page);
+        activation.add(postUntouched(page, SITE, true, share.replace("\"7\"", "\"22\"")).get(0));
+        page.webView.onHostResume();
+        activation.add(postUntouched(page, SITE, true, share.replace("\"7\"", "\"23\"")).get(0));
+        tap(page);
+        android.os.SystemClock.offset += SiteChannel.ACTIVATION_MS + 1;
+        activation.add(postUntouched(page, SITE, true, share.replace("\"7\"", "\"24\"")).get(0));
+        page.webView.dispatchKeyEvent(new android.view.KeyEvent(android.view.KeyEvent.ACTION_DOWN, android.view.KeyEvent.KEYCODE_ENTER));
+        activation.add(postUntouched(page, SITE, true, share.replace("\"7\"", "\"25\"")).get(0));
+        page.webView.onHostResume();
+        check("share needs the person's touch or key within 5 s and spends it: none, one tap then a second share, a tap over 5 s old, a key",
+                List.of(List.of("{\"id\":\"21\",\"result\":\"not-allowed\"}"), List.of("{\"id\":\"22\",\"result\":\"shown\"}"),
+                        List.of("{\"id\":\"23\",\"result\":\"not-allowed\"}"), List.of("{\"id\":\"24\",\"result\":\"not-allowed\"}"),
+                        List.of("{\"id\":\"25\",\"result\":\"shown\"}"), 2),
+                List.of(activation.get(0), activation.get(1), activation.get(2), activation.get(3), activation.get(4), page.phone.started.size() - sheetsBefore));
+        page.webView.onHostResume();
+
         android.print.PrintManager printer = new android.print.PrintManager();
         page.phone.services.put(android.content.Context.PRINT_SERVICE, printer);
+        postUntouched(page, SITE, true, "{\"type\":\"print\",\"title\":\"Printed by a script, with no tap\"}");
         post(page, SITE, true, "{\"type\":\"print\",\"title\":\"Invoice 42\"}");
         post(page, SITE, true, "{\"type\":\"print\",\"title\":\"  \"}");
         post(page, SITE, false, "{\"type\":\"print\",\"title\":\"From a frame\"}");

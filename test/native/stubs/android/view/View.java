@@ -53,6 +53,10 @@ public class View {
         return null;
     }
 
+    public boolean dispatchKeyEvent(KeyEvent event) {
+        return false;
+    }
+
     public boolean onTouchEvent(MotionEvent event) {
         return false;
     }

@@ -35,12 +35,27 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
     public static final int MAX_FIELD = 4 * 1024;
     static final int MAX_ID = 32;
 
+    /**
+     * Blink's transient activation: a share or a print needs the person's
+     * touch or key in the view within this long, and spends it. The page's
+     * own script checks the same, but the site's code could post to the
+     * channel directly.
+     */
+    public static final long ACTIVATION_MS = 5_000;
+
+    /** The person's activation of the view, spent by one share or print. */
+    public interface Activation {
+        boolean spend();
+    }
+
     private final Set<String> origins;
+    private final Activation activation;
     /** A share sheet is on screen: a second share is refused until the app is back in front. */
     boolean sharing = false;
 
-    public SiteChannel(Set<String> origins) {
+    public SiteChannel(Set<String> origins, Activation activation) {
         this.origins = origins;
+        this.activation = activation;
     }
 
     /** The app is in front again: the share sheet is gone. */
@@ -75,10 +90,11 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
                 replyProxy.postMessage("{\"id\":" + JSONObject.quote(id) + ",\"result\":\"failed\"}");
                 return;
             }
-            replyProxy.postMessage("{\"id\":" + JSONObject.quote(id) + ",\"result\":\"" + share(view, title, text, url) + "\"}");
+            String result = activation.spend() ? share(view, title, text, url) : "not-allowed";
+            replyProxy.postMessage("{\"id\":" + JSONObject.quote(id) + ",\"result\":\"" + result + "\"}");
         } else if ("print".equals(type)) {
             String title = field(request, "title");
-            if (title != null) {
+            if (title != null && activation.spend()) {
                 print(view, title);
             }
         }

@@ -1,5 +1,6 @@
 package expo.modules.sitewebview;
 
+import android.os.SystemClock;
 import android.util.Log;
 
 import androidx.annotation.Nullable;
@@ -23,8 +24,18 @@ public final class SiteWebViewHooks implements RNCWebView.SiteHooks {
     static final String TAG = "SiteWebView";
 
     /** One view's channels and downloads. */
-    static final class ViewState {
+    static final class ViewState implements SiteChannel.Activation {
         @Nullable SiteChannel channel;
+        /** When the person last touched the view or pressed a key in it; -1 once spent. */
+        long inputAt = -1;
+
+        @Override
+        public boolean spend() {
+            boolean active = inputAt >= 0 && SystemClock.uptimeMillis() - inputAt <= SiteChannel.ACTIVATION_MS;
+            inputAt = -1;
+            return active;
+        }
+
         @Nullable SiteDownloads downloads;
         boolean channelsTried;
     }
@@ -73,7 +84,7 @@ public final class SiteWebViewHooks implements RNCWebView.SiteHooks {
         if (origins.isEmpty()) {
             return;
         }
-        SiteChannel channel = new SiteChannel(origins);
+        SiteChannel channel = new SiteChannel(origins, state);
         SiteDownloads downloads = downloadsOf(view);
         try {
             WebViewCompat.addWebMessageListener(view, SiteChannel.NAME, origins, channel);
@@ -107,6 +118,11 @@ public final class SiteWebViewHooks implements RNCWebView.SiteHooks {
         if (channel != null) {
             channel.onResume();
         }
+    }
+
+    @Override
+    public void onUserInput(RNCWebView view) {
+        state(view).inputAt = SystemClock.uptimeMillis();
     }
 
     @Override
