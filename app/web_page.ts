@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { appLinkHosts, startUrl } from './build_constants';
 import { appLinkAddress, firstPageOf } from './lib/app_links';
 import { NO_FAILURE, nextLoadState, type LoadEvent } from './lib/load_failure';
-import { chainAfter, mayOpenApps, spent, type NavigationChain } from './lib/navigation_chain';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-
 import { judgeNavigation } from './lib/handoff';
+import { chainAfter, mayOpenApps, spent, type NavigationChain } from './lib/navigation_chain';
 import { followLinkScript } from './lib/page_scripts';
 import { launchSteps, openInOtherApp } from './platform/launcher';
 import { useAppLinks } from './platform/use_app_links';
@@ -22,6 +21,15 @@ export type WebViewHandle = WebView;
 
 type Handler<Name extends keyof WebViewProps> = NonNullable<WebViewProps[Name]>;
 
+/** The latest value, for callbacks that run after the render that made them (a link, a sign-in's answer). */
+function useLatest<T>(value: T): { readonly current: T } {
+  const latest = useRef(value);
+  useEffect(() => {
+    latest.current = value;
+  }, [value]);
+  return latest;
+}
+
 /**
  * The page in the home screen's web view: its handle once ready, whether a
  * first page has finished, whether it can go back, and whether the current
@@ -31,11 +39,7 @@ type Handler<Name extends keyof WebViewProps> = NonNullable<WebViewProps[Name]>;
  * running app is followed as a link in the page would be.
  */
 export function useWebPage(admitLink: (url: string) => boolean = () => true) {
-  // The latest rule, for links that arrive between renders.
-  const admit = useRef(admitLink);
-  useEffect(() => {
-    admit.current = admitLink;
-  }, [admitLink]);
+  const admit = useLatest(admitLink);
   const [webViewHandle, setWebViewHandle] = useState<WebViewHandle | null>(null);
   const [isLoaded, setIsLoaded] = useState(false);
   // How many web views Android has taken away: each one mounts a new web view.
@@ -75,17 +79,17 @@ export function useWebPage(admitLink: (url: string) => boolean = () => true) {
         followSoon(link);
       }
     },
-    [followSoon],
+    [admit, followSoon],
   );
-  const linkAtStart = useAppLinks(appLinkHosts.length > 0, onAppLink);
   // The link that started the app is weighed as any other: one refused leaves the start page.
-  const [initialLink, setInitialLink] = useState<string | null | undefined>(undefined);
-  useEffect(() => {
-    if (linkAtStart !== undefined) {
-      const link = appLinkAddress(linkAtStart, appLinkHosts);
-      setInitialLink(link !== undefined && !admit.current(link) ? null : linkAtStart);
-    }
-  }, [linkAtStart]);
+  const weighStart = useCallback(
+    (given: string): string | null => {
+      const link = appLinkAddress(given, appLinkHosts);
+      return link !== undefined && !admit.current(link) ? null : given;
+    },
+    [admit],
+  );
+  const initialLink = useAppLinks(appLinkHosts.length > 0, onAppLink, weighStart);
   const link = linkBeforeReady ?? (renderersLost === 0 ? appLinkAddress(initialLink, appLinkHosts) : undefined);
   const firstPage = useMemo(() => (link === undefined ? undefined : firstPageOf(link)), [link]);
   const handOff = firstPage && 'handOff' in firstPage ? firstPage.handOff : undefined;
@@ -225,10 +229,7 @@ export function useNavigationChain() {
  */
 export function useNavigationRequests(followSoon: (url: string) => void, signIn: SignInRunner) {
   const chain = useNavigationChain();
-  const follow = useRef(followSoon);
-  useEffect(() => {
-    follow.current = followSoon;
-  }, [followSoon]);
+  const follow = useLatest(followSoon);
   return useCallback(
     (request: ShouldStartLoadRequest): boolean => {
       // Facts an unpatched native side leaves out count as no gesture and a sub-frame.
@@ -264,6 +265,6 @@ export function useNavigationRequests(followSoon: (url: string) => void, signIn:
       }
       return decision === 'allow';
     },
-    [chain, signIn],
+    [chain, signIn, follow],
   );
 }

@@ -6,9 +6,14 @@ import { Linking } from 'react-native';
  * address). Returns the address the app was started with: null when none,
  * undefined until Android answers. Calls `onLink` for each link that reaches
  * the running app, which a new intent to the single-task activity brings.
+ * `weighStart` may set the starting address aside (null) before it is used.
  * Off (`enabled` false), it asks nothing and hears nothing.
  */
-export function useAppLinks(enabled: boolean, onLink: (url: string) => void): string | null | undefined {
+export function useAppLinks(
+  enabled: boolean,
+  onLink: (url: string) => void,
+  weighStart: (url: string) => string | null = (url) => url,
+): string | null | undefined {
   const [initial, setInitial] = useState<string | null | undefined>(enabled ? undefined : null);
 
   useEffect(() => {
@@ -17,13 +22,13 @@ export function useAppLinks(enabled: boolean, onLink: (url: string) => void): st
     }
     let live = true;
     Linking.getInitialURL().then(
-      (url) => live && setInitial(url),
+      (url) => live && setInitial(url === null || url === undefined ? null : weighStart(url)),
       () => live && setInitial(null),
     );
     return () => {
       live = false;
     };
-  }, [enabled]);
+  }, [enabled, weighStart]);
 
   useEffect(() => {
     if (!enabled) {

@@ -141,6 +141,15 @@ public final class DownloadCases {
             return frame;
         }
 
+        /** A 2 MB PDF of the site's top frame, saved by a page that then goes quiet: its transfer stays open, mid-file. */
+        Frame stalledSave() {
+            Frame frame = frame(SITE);
+            String url = frame.makeBlob(bytes(2_000_000), "application/pdf");
+            frame.sendsChunks = false;
+            save(url, "", "");
+            return frame;
+        }
+
         /** The person saves a Blob the page made: the frames' messages so far arrive, the listener hears the download, and all runs. */
         void save(String url, String contentDisposition, String mimeType) {
             settle();
@@ -358,6 +367,13 @@ public final class DownloadCases {
         missing.settle();
         check("an http(s) file the server answers 404: nothing written, JavaScript hears why",
                 List.of(List.of(), List.of("started gone.pdf", "failed gone.pdf http-error")), List.of(missing.items(), missing.heard()));
+
+        Device offline = new Device(34);
+        offline.web.failing = true;
+        offline.downloads.onDownloadStart(SITE + "/a.pdf", UA, null, "application/pdf", -1);
+        offline.settle();
+        check("an http(s) file whose connection fails: nothing written, JavaScript hears why",
+                List.of(List.of(), List.of("started a.pdf", "failed a.pdf network")), List.of(offline.items(), offline.heard()));
 
         redirects();
         namesOnDisk();
@@ -610,10 +626,7 @@ public final class DownloadCases {
                 List.of(List.of("failed download.pdf unreadable"), List.of()), List.of(big.heard(), big.items()));
 
         Device patient = new Device(34);
-        Frame slow = patient.frame(SITE);
-        String slowUrl = slow.makeBlob(bytes(2_000_000), "application/pdf");
-        slow.sendsChunks = false;
-        patient.save(slowUrl, "", "");
+        patient.stalledSave();
         // A second short of the limit (the harness's clock also runs on a little meanwhile).
         SystemClock.offset += SiteDownloads.IDLE_MS - 1000;
         patient.downloads.onDownloadStart("data:,other", UA, "", "", -1);
@@ -732,10 +745,7 @@ public final class DownloadCases {
         }
 
         Device closing = new Device(34);
-        Frame closingFrame = closing.frame(SITE);
-        String closingUrl = closingFrame.makeBlob(bytes(2_000_000), "application/pdf");
-        closingFrame.sendsChunks = false;
-        closing.save(closingUrl, "", "");
+        closing.stalledSave();
         List<String> pendingBefore = closing.items();
         closing.downloads.shutdown();
         closing.settle();
@@ -819,10 +829,7 @@ public final class DownloadCases {
                 List.of(List.of("failed download.pdf unreadable"), List.of()), List.of(early.heard(), early.items()));
 
         Device stalled = new Device(34);
-        Frame quiet = stalled.frame(SITE);
-        String stalledUrl = quiet.makeBlob(bytes(2_000_000), "application/pdf");
-        quiet.sendsChunks = false;
-        stalled.save(stalledUrl, "", "");
+        stalled.stalledSave();
         check("a page gone quiet mid-file: its item stays pending, never visible", List.of("Download/download.pdf pending " + digest(new byte[0])), stalled.items());
         SystemClock.offset += SiteDownloads.IDLE_MS + 1;
         stalled.downloads.onDownloadStart("data:,next", UA, "", "", -1);

@@ -50,6 +50,8 @@ final class FakeWeb implements SiteDownloads.Connections {
     }
 
     final Map<String, Response> pages = new HashMap<>();
+    /** No network: every connection fails as Android's does with the radio off (UnknownHostException). */
+    boolean failing = false;
     final List<Received> received = new ArrayList<>();
 
     void answer(String url, Response response) {
@@ -87,6 +89,9 @@ final class FakeWeb implements SiteDownloads.Connections {
                 }
                 if (followRedirects) {
                     throw new IllegalStateException("the harness models only the app's own redirect handling");
+                }
+                if (failing) {
+                    throw new java.net.UnknownHostException("Unable to resolve host \"" + url.getHost() + "\": No address associated with hostname");
                 }
                 Map<String, String> headers = new LinkedHashMap<>();
                 for (Map.Entry<String, List<String>> header : getRequestProperties().entrySet()) {

@@ -3,7 +3,9 @@
 // that a request to that address would carry (RFC 6265: the host, a path
 // that is the address's path or a folder above it, and a Secure cookie only
 // over https), HttpOnly ones included, or null when there are none.
-// setCookie(url, value) keeps a Set-Cookie for that address's host.
+// setCookie(url, value) keeps a Set-Cookie for that address's host; a
+// Secure one set from an http address is refused, as Chromium's strict
+// secure cookies refuse it (net/cookies/canonical_cookie.cc).
 package android.webkit;
 
 import java.util.ArrayList;
@@ -49,6 +51,9 @@ public class CookieManager {
             } else if (lower.equals("secure")) {
                 secure = true;
             }
+        }
+        if (secure && !"https".equalsIgnoreCase(address.getScheme())) {
+            return;
         }
         String pair = parts[0].trim();
         String cookieName = pair.contains("=") ? pair.substring(0, pair.indexOf('=')) : pair;
