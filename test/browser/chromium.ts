@@ -94,10 +94,11 @@ export function browserAndSite(chromium: string): { browser: Browser; site: Awai
     running.site = await serveFixtureSite();
     running.browser = await launchChromium(chromium);
   }, 60_000);
+  // Chromium can take seconds to close on a busy machine: the bound is the work's, as beforeAll's is.
   afterAll(async () => {
     await running.browser?.close();
     await running.site?.close();
-  });
+  }, 60_000);
   return running;
 }
 

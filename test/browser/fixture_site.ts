@@ -271,6 +271,15 @@ export async function serveFixtureSite(): Promise<FixtureSite & { media: Record<
     other,
     media,
     close: () =>
-      Promise.all([first, second].map((server) => new Promise<void>((resolve) => server.close(() => resolve())))).then(() => undefined),
+      Promise.all(
+        [first, second].map(
+          (server) =>
+            new Promise<void>((resolve) => {
+              server.close(() => resolve());
+              // A browser's keep-alive sockets would hold close() until they time out.
+              server.closeAllConnections();
+            }),
+        ),
+      ).then(() => undefined),
   };
 }
