@@ -7,6 +7,7 @@ import {
   withPasskeys,
   withPermissionOrigins,
   withQueries,
+  withStartUp,
 } from '../plugins/android_manifest';
 import { withBarIconStyles } from '../plugins/android_styles';
 import { withReleaseSigning } from '../plugins/release_signing';
@@ -109,6 +110,7 @@ export function appConfigFor(settings: BuildSettings): ExpoConfig {
     withMainActivity,
     (config) => withPermissionOrigins(config, settings.permissionOrigins),
     (config) => withPasskeys(config, settings.passkeys),
+    (config) => withStartUp(config, settings.startUrl, settings.appLinkHosts),
     withLegacyDownloadPermission,
     withBackupRules,
     withReleaseSigning,

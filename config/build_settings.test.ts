@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { setPasskeys } from '../plugins/android_manifest';
+import { setPasskeys, setStartUp } from '../plugins/android_manifest';
 import { buildAppConfig } from './app_config';
 import {
   BuildSettingsError,
@@ -565,6 +565,25 @@ describe('PASSKEYS', () => {
     expect(problemsOf({ PASSKEYS: 'on' })).toEqual([
       'PASSKEYS="on" is not valid: it is yes or no: write PASSKEYS=1 (or true, yes) for yes, PASSKEYS=0 (or false, no, or leave it empty) for no',
     ]);
+  });
+});
+
+describe('the start-up meta-data', () => {
+  const metaData = (env: Record<string, string>) => {
+    const settings = readBuildSettings(env);
+    const manifest = { manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' } }] } };
+    return (setStartUp(manifest as never, settings.startUrl, settings.appLinkHosts).manifest.application?.[0] as { 'meta-data'?: unknown })['meta-data'];
+  };
+
+  test.each<[Record<string, string>, string, string]>([
+    [{}, 'https://example.com/', ''],
+    [{ SITE_URL: 'https://Shop.Example.org', APP_LINK_HOSTS: 'Shop.Example.org, www.shop.example.org' }, 'https://shop.example.org/', 'shop.example.org,www.shop.example.org'],
+  ])('%j: the native side reads the start address and the hosts the app embeds', (env, startUrl, hosts) => {
+    expect(metaData(env)).toEqual([
+      { $: { 'android:name': 'siteapp.START_URL', 'android:value': startUrl } },
+      { $: { 'android:name': 'siteapp.APP_LINK_HOSTS', 'android:value': hosts } },
+    ]);
+    expect(buildAppConfig(env).extra).toMatchObject({ startUrl, appLinkHosts: hosts === '' ? [] : hosts.split(',') });
   });
 });
 

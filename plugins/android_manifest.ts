@@ -76,6 +76,28 @@ export const withPermissionOrigins = (config: ExpoConfig, origins: readonly stri
     return mod;
   });
 
+/** The meta-data that the app's module reads at start-up, to fetch the first page during the splash. */
+const START_URL_META_DATA = 'siteapp.START_URL';
+const APP_LINK_HOSTS_META_DATA = 'siteapp.APP_LINK_HOSTS';
+
+/**
+ * The start address and the App Link hosts, which decide what the first web
+ * view loads: the same values the JavaScript side embeds. The hosts' entry is
+ * empty when App Links are off.
+ */
+export function setStartUp(manifest: Manifest, startUrl: string, appLinkHosts: readonly string[]): Manifest {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, START_URL_META_DATA, startUrl);
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, APP_LINK_HOSTS_META_DATA, appLinkHosts.join(','));
+  return manifest;
+}
+
+export const withStartUp = (config: ExpoConfig, startUrl: string, appLinkHosts: readonly string[]): ExpoConfig =>
+  withAndroidManifest(config, (mod) => {
+    mod.modResults = setStartUp(mod.modResults, startUrl, appLinkHosts);
+    return mod;
+  });
+
 /** The meta-data that tells the patched web view to offer the app's passkeys to the site. */
 const PASSKEYS_META_DATA = 'siteapp.PASSKEYS';
 

@@ -55,7 +55,7 @@ export function checkPatchedSources(checks: Checks, dir: string): void {
     const file = path.startsWith('/') ? path : join(dir, path);
     return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
   });
-  checks.check('web view: the app\'s module is linked with its application listener, and the patched library\'s hooks call it', webView.length === 0, webView.join('; '));
+  checks.check('web view: the app\'s module is linked with its application and activity listeners (hooks, start-up), and the patched library\'s hooks call it', webView.length === 0, webView.join('; '));
 }
 
 export function checkConfigOutput(checks: Checks, dir: string): void {

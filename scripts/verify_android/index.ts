@@ -16,7 +16,7 @@ import { copyProject, projectRoot } from '../shared/project_copy';
 import { readProjectSettings } from '../shared/project_env';
 import { Checks } from './checks';
 import { checkBundleBuild, checkConfigOutput, checkPatchedSources, checkSettingsErrorOutput, generate, prebuild } from './commands';
-import { BASE_PERMISSIONS, checkAppLinks, checkPermissionOrigins, checkPermissions } from './manifest';
+import { BASE_PERMISSIONS, checkAppLinks, checkPermissionOrigins, checkPermissions, checkStartUp } from './manifest';
 import { checkProject } from './project';
 import { checkBrand } from './resources';
 import { toolArguments, type Tool } from '../shared/arguments';
@@ -83,6 +83,7 @@ async function main(): Promise<void> {
       );
       checkPermissionOrigins(checks, trialMain, [new URL(settings.startUrl).origin, 'https://maps.example.org'], trial);
       checkAppLinks(checks, trialMain, ['shop.example.org', 'www.shop.example.org'], trial);
+      checkStartUp(checks, trialMain, settings.startUrl, ['shop.example.org', 'www.shop.example.org'], trial);
     } finally {
       rmSync(rebranded, { recursive: true, force: true });
     }

@@ -151,6 +151,12 @@ describe('the web view module in the build, and the library hooks that reach it'
       editing('SiteWebViewPackage.java', (text) => text.replace('SiteWebViewHooks.install();', '')),
       ['SiteWebViewPackage does not install the hooks as the application is created (modules/site-web-view/android/src/main/java/expo/modules/sitewebview/SiteWebViewPackage.java)'],
     ],
+    [
+      'start-up never told of the activity',
+      resolved({}),
+      editing('SiteWebViewPackage.java', (text) => text.replace('SiteStartUp.onActivityCreated(', 'String.valueOf(')),
+      ['SiteWebViewPackage does not tell start-up of the activity, so the first page is never prefetched (modules/site-web-view/android/src/main/java/expo/modules/sitewebview/SiteWebViewPackage.java)'],
+    ],
   ])('%s', (_, modules, read, problems) => {
     expect(siteWebViewModuleProblems(modules, read)).toEqual(problems);
   });

@@ -104,6 +104,8 @@ export const SITE_WEB_VIEW_HOOKS: readonly { file: string; pattern: RegExp; miss
   { file: `${LIBRARY}/RNCWebViewManagerImpl.kt`, pattern: /getSiteHooks\(\)\?\.onDownloadStart\(/, missing: 'the download listener does not call the hooks, so no file is saved' },
   { file: `${HOOKED}/SiteWebViewHooks.java`, pattern: /implements RNCWebView\.SiteHooks\b/, missing: 'SiteWebViewHooks does not fill RNCWebView.SiteHooks' },
   { file: `${HOOKED}/SiteWebViewPackage.java`, pattern: /SiteWebViewHooks\.install\(\)/, missing: 'SiteWebViewPackage does not install the hooks as the application is created' },
+  { file: `${HOOKED}/SiteWebViewPackage.java`, pattern: /SiteStartUp\.onApplicationCreated\(/, missing: 'SiteWebViewPackage does not start WebView as the application is created' },
+  { file: `${HOOKED}/SiteWebViewPackage.java`, pattern: /SiteStartUp\.onActivityCreated\(/, missing: 'SiteWebViewPackage does not tell start-up of the activity, so the first page is never prefetched' },
 ];
 
 /** What the app's web view module needs of the build, and what is missing: each a sentence. */

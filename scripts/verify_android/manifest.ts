@@ -49,6 +49,22 @@ export function checkPermissionOrigins(checks: Checks, main: string, expected: r
   );
 }
 
+/** What the app's module reads at start-up to fetch the first page during the splash: the same start and hosts the app loads. */
+export function checkStartUp(checks: Checks, main: string, startUrl: string, hosts: readonly string[], trial = ''): void {
+  const entries = list(readManifest(main).application['meta-data']);
+  const value = (name: string) => {
+    const entry = entries.find((item) => item['@android:name'] === name);
+    return entry === undefined ? '(none)' : String(entry['@android:value'] ?? '');
+  };
+  const found = `${value('siteapp.START_URL')} with hosts "${value('siteapp.APP_LINK_HOSTS')}"`;
+  const expected = `${startUrl} with hosts "${hosts.join(',')}"`;
+  checks.check(
+    `${trial}start-up: the module prefetches what the first page loads (meta-data siteapp.START_URL and siteapp.APP_LINK_HOSTS)`,
+    found === expected,
+    `expected ${expected}; found ${found}`,
+  );
+}
+
 const EXACT_ORIGIN = /^https:\/\/[a-z0-9.-]+(?::\d{1,5})?$/;
 
 /** The App Links filter on the main activity: one verified https filter for exactly these hosts, or none. */
@@ -129,6 +145,7 @@ export function checkManifest(checks: Checks, main: string, settings: BuildSetti
   );
   checkPermissionOrigins(checks, main, settings.permissionOrigins);
   checkAppLinks(checks, main, settings.appLinkHosts);
+  checkStartUp(checks, main, settings.startUrl, settings.appLinkHosts);
 
   checks.check('cleartext traffic permitted', application['@android:usesCleartextTraffic'] === 'true');
   checks.check(

@@ -87,6 +87,12 @@ test.each<[string, string, (text: string) => string, RegExp]>([
     (text) => text.replace('<uses-permission android:name="android.permission.INTERNET"/>', '<uses-permission android:name="android.permission.INTERNET"/><uses-permission android:name="android.permission.RECORD_AUDIO"/>'),
     /^permissions: .*what SITE_PERMISSIONS asks for \(expected ACCESS_NETWORK_STATE, CAMERA, INTERNET, WRITE_EXTERNAL_STORAGE; found ACCESS_NETWORK_STATE, CAMERA, INTERNET, RECORD_AUDIO, WRITE_EXTERNAL_STORAGE\)$/,
   ],
+  [
+    'the start address missing from the meta-data',
+    MANIFEST,
+    (text) => text.replace(/<meta-data android:name="siteapp.START_URL"[^>]*\/>/, ''),
+    /^start-up: the module prefetches what the first page loads .*\(expected https:\/\/example\.com\/ with hosts ""; found \(none\) with hosts ""\)$/,
+  ],
 ])('%s: FAIL, with what was expected', (_, file, change, failure) => {
   const failures = failuresWith(file, change);
   expect(failures).toEqual([expect.stringMatching(failure)]);

@@ -886,6 +886,7 @@ public class PatchHarness {
         pickerCases();
         documentStartCases();
         expo.modules.sitewebview.DownloadCases.run();
+        expo.modules.sitewebview.StartUpCases.run();
         passkeyCases();
         expo.modules.signintab.SignInTabCases.run();
         expo.modules.intentlauncher.IntentLauncherCases.run();

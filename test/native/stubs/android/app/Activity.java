@@ -19,6 +19,13 @@ public class Activity extends Context {
     public boolean finishing = false;
     public boolean destroyed = false;
 
+    /** The intent that started the activity: the launcher's, unless a case sets another. */
+    public Intent intent = new Intent("android.intent.action.MAIN");
+
+    public Intent getIntent() {
+        return intent;
+    }
+
     public boolean isFinishing() {
         return finishing;
     }

@@ -8,6 +8,14 @@ public final class Log {
         return 0;
     }
 
+    public static int i(String tag, String message) {
+        return 0;
+    }
+
+    public static int i(String tag, String message, Throwable error) {
+        return 0;
+    }
+
     public static int w(String tag, String message) {
         warnings += 1;
         return 0;

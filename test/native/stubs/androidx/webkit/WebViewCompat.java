@@ -1,4 +1,5 @@
-// Stands for androidx.webkit.WebViewCompat: addDocumentStartJavaScript runs a
+// Stands for androidx.webkit.WebViewCompat (webkit 1.14.0): startUpWebView
+// starts the provider on the given executor; addDocumentStartJavaScript runs a
 // script before the page's own in every frame whose origin matches a rule;
 // the harness sees each registration and whether it was removed.
 package androidx.webkit;
@@ -10,6 +11,66 @@ import java.util.List;
 import java.util.Set;
 
 public class WebViewCompat {
+    @java.lang.annotation.Retention(java.lang.annotation.RetentionPolicy.CLASS)
+    public @interface ExperimentalAsyncStartUp {
+    }
+
+    public interface WebViewStartUpCallback {
+        void onSuccess(WebViewStartUpResult result);
+    }
+
+    /** An androidx older than 1.13, which has no startUpWebView. */
+    public static boolean startUpMissing = false;
+    /** The WebView has async start-up (androidx's ASYNC_WEBVIEW_STARTUP); without it androidx reports no figures. */
+    public static boolean asyncStartUp = true;
+    /** What a WebView with async start-up reports of the UI thread's time. */
+    public static Long uiThreadMillis = 12L;
+    public static int startUps = 0;
+
+    /**
+     * androidx 1.14.0: on the config's executor, loads the provider there (its
+     * class loader first), then posts onSuccess to the main looper. What the
+     * background work throws is not caught: it is the executor's.
+     */
+    public static void startUpWebView(android.content.Context context, WebViewStartUpConfig config, WebViewStartUpCallback callback) {
+        if (startUpMissing) {
+            throw new NoSuchMethodError("androidx.webkit.WebViewCompat.startUpWebView");
+        }
+        startUps += 1;
+        config.getBackgroundExecutor().execute(() -> {
+            android.webkit.WebViewFactory.getProvider();
+            final Long total = asyncStartUp ? uiThreadMillis : null;
+            if (!asyncStartUp && config.shouldRunUiThreadStartUpTasks()) {
+                android.webkit.WebSettings.getDefaultUserAgent(null);
+            }
+            WebViewStartUpResult result = new WebViewStartUpResult() {
+                @Override
+                public List<Object> getBlockingStartUpLocations() {
+                    return null;
+                }
+
+                @Override
+                public Long getMaxTimePerTaskInUiThreadMillis() {
+                    return total;
+                }
+
+                @Override
+                public Long getTotalTimeInUiThreadMillis() {
+                    return total;
+                }
+            };
+            new android.os.Handler(android.os.Looper.getMainLooper()).post(() -> callback.onSuccess(result));
+        });
+    }
+
+    /** Harness: a new process, before start-up. */
+    public static void resetStartUp() {
+        startUpMissing = false;
+        asyncStartUp = true;
+        uiThreadMillis = 12L;
+        startUps = 0;
+        android.webkit.WebViewFactory.reset();
+    }
     public interface WebMessageListener {
         void onPostMessage(WebView view, WebMessageCompat message, Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy);
     }

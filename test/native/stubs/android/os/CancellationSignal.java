@@ -1,0 +1,5 @@
+// Stands for android.os.CancellationSignal.
+package android.os;
+
+public final class CancellationSignal {
+}

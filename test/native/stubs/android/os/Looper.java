@@ -1,0 +1,54 @@
+// Stands for android.os.Looper: the main thread's message queue. What is
+// posted runs later, in order, when the harness turns the loop (runMain);
+// nothing runs at the moment it is posted. myLooper() is the main looper on
+// the main thread only: not on another thread, and not in work the harness
+// runs as a background thread's (inBackground).
+package android.os;
+
+import java.util.ArrayDeque;
+
+public final class Looper {
+    private static final Looper MAIN = new Looper();
+    private static final Thread MAIN_THREAD = Thread.currentThread();
+    private static boolean inBackground = false;
+
+    final ArrayDeque<Runnable> queue = new ArrayDeque<>();
+
+    private Looper() {
+    }
+
+    public static Looper getMainLooper() {
+        return MAIN;
+    }
+
+    public static Looper myLooper() {
+        return Thread.currentThread() == MAIN_THREAD && !inBackground ? MAIN : null;
+    }
+
+    /** Harness: runs what is queued on the main thread, and what that posts; returns how many ran. */
+    public static int runMain() {
+        int ran = 0;
+        while (true) {
+            Runnable next;
+            synchronized (MAIN.queue) {
+                next = MAIN.queue.poll();
+            }
+            if (next == null) {
+                return ran;
+            }
+            next.run();
+            ran += 1;
+        }
+    }
+
+    /** Harness: runs work as another thread would, where myLooper() is null. */
+    public static void onBackground(Runnable work) {
+        boolean was = inBackground;
+        inBackground = true;
+        try {
+            work.run();
+        } finally {
+            inBackground = was;
+        }
+    }
+}

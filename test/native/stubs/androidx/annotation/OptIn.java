@@ -1,0 +1,10 @@
+// Stands for androidx.annotation.OptIn.
+package androidx.annotation;
+
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+
+@Retention(RetentionPolicy.CLASS)
+public @interface OptIn {
+    Class<?>[] markerClass();
+}
