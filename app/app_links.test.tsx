@@ -110,6 +110,27 @@ describe('a link to the site opens the app at that page', () => {
     expect(apps.checked).toEqual([]);
   });
 
+  test('a link in the same moment as the renderer’s loss is held for the new web view; a second loss starts at the start page', async () => {
+    const old = await open();
+    old.finish();
+    const commandsBefore = old.commands.length;
+    // Android hands both over in one batch, before React renders again.
+    act(() => {
+      old.renderProcessGone(false);
+      links.arrive(PRODUCT);
+    });
+    await settle();
+    expect(old.commands).toHaveLength(commandsBefore);
+    const fresh = createdWebViews().at(-1)!;
+    expect(fresh.loadedUrls).toEqual([PRODUCT]);
+
+    fresh.finish();
+    fresh.renderProcessGone(false);
+    await settle();
+    expect(createdWebViews()).toHaveLength(3);
+    expect(createdWebViews().at(-1)!.loadedUrls).toEqual([START]);
+  });
+
   test('after a lost renderer the new web view starts at the start address, not the old link', async () => {
     links.startWith(PRODUCT);
     const web = await open();

@@ -77,6 +77,20 @@ describe('a page that failed for the network comes back by itself', () => {
     expect(reloads(web)).toBe(1);
   });
 
+  test('a second occasion before Android has reported anything of the reload: still one reload', () => {
+    const web = openOffline();
+    web.stall();
+    appState.moveTo('background');
+    network.connect();
+    // In front before the network's report has settled: the reload goes out, and its events wait.
+    appState.moveTo('active');
+    expect(reloads(web)).toBe(1);
+    advance(NETWORK_SETTLE_MS);
+    expect(reloads(web)).toBe(1);
+    web.catchUp();
+    expect([web.url, web.isLoading]).toEqual([START, false]);
+  });
+
   test('a reload that fails again waits for the next occasion, and then reloads once more', () => {
     const web = openOffline();
     // Back to the front, still offline: the reload fails as the first load did.

@@ -51,10 +51,15 @@ export function useWebPage(admitLink: (url: string) => boolean = () => true) {
     loadState.current = nextLoadState(loadState.current, event);
   }, []);
 
+  // Set as Android reports the renderer gone, before React renders again: a
+  // link in the same batch must not reach the old view, which may not be called.
+  const rendererGone = useRef(false);
   /** Sends the page to an http(s) address as a tapped link would, through the navigation policy. */
   const follow = useCallback(
     (url: string) => {
-      webViewHandle?.injectJavaScript(followLinkScript(url));
+      if (!rendererGone.current) {
+        webViewHandle?.injectJavaScript(followLinkScript(url));
+      }
     },
     [webViewHandle],
   );
@@ -64,7 +69,7 @@ export function useWebPage(admitLink: (url: string) => boolean = () => true) {
   /** Follows a link of the site now, or in the next web view when none is ready (its renderer just went). */
   const followSoon = useCallback(
     (link: string) => {
-      if (webViewHandle) {
+      if (webViewHandle && !rendererGone.current) {
         follow(link);
       } else {
         setLinkBeforeReady(link);
@@ -105,6 +110,7 @@ export function useWebPage(admitLink: (url: string) => boolean = () => true) {
   const onWebViewReady = useCallback((handle: WebViewHandle | null) => {
     // React also calls a ref with null when the web view goes away; keep the last handle.
     if (handle) {
+      rendererGone.current = false;
       setWebViewHandle(handle);
     }
   }, []);
@@ -143,6 +149,7 @@ export function useWebPage(admitLink: (url: string) => boolean = () => true) {
   // Android's contract: once its renderer is gone, this web view must never be
   // called again. A new one goes through ready and loads the start address.
   const onRenderProcessGone = useCallback<Handler<'onRenderProcessGone'>>(() => {
+    rendererGone.current = true;
     canGoBack.current = false;
     loadState.current = NO_FAILURE;
     setLinkBeforeReady(undefined);

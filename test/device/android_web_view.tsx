@@ -136,6 +136,8 @@ export class AndroidWebView {
   private index = -1;
   private loadingUrl: string | null = null;
   private dropped = false;
+  /** Android is slow to report: a busy UI thread queues the view's events until catchUp. */
+  private stalled = false;
   private queue: { name: string; data: object }[] = [];
   private scripts: string[] = [];
   private rendererGone = false;
@@ -480,8 +482,21 @@ export class AndroidWebView {
     setTimeout(() => this.deliver(), 0);
   }
 
+  /** From now on the view's events wait, as they do behind a busy UI thread, until catchUp. */
+  stall(): void {
+    this.stalled = true;
+  }
+
+  catchUp(): void {
+    this.stalled = false;
+    this.deliver();
+  }
+
   /** Hands every queued event to JavaScript, then runs the scripts sent to the page. */
   deliver(): void {
+    if (this.stalled) {
+      return;
+    }
     while (this.queue.length > 0 && !this.dropped) {
       const { name, data } = this.queue.shift()!;
       const handler = this.props[name];
