@@ -19,11 +19,16 @@ const CHANNEL = `(allowed) => {
   if (!allowed.includes(location.origin)) { return; }
   const listeners = [];
   window.__posted = [];
+  // With __hold set, shares wait for __answer: the sheet stays open, or the app is slow.
+  window.__held = [];
+  window.__answer = (id, result) => listeners.forEach((listener) => listener({ data: JSON.stringify({ id, result }) }));
   window.siteAppChannel = {
     postMessage(message) {
       window.__posted.push(JSON.parse(message));
       const sent = JSON.parse(message);
-      if (sent.type === 'share') {
+      if (sent.type === 'share' && window.__hold) {
+        window.__held.push(sent.id);
+      } else if (sent.type === 'share') {
         setTimeout(() => listeners.forEach((listener) => listener({ data: JSON.stringify({ id: sent.id, result: window.__reply || 'shown' }) })), 20);
       }
     },
@@ -99,6 +104,24 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
     const page = await open();
     await page.evaluate("window.__reply = 'not-allowed'");
     expect(await tap(page, settled("navigator.share({ text: 'one' })"))).toBe('NotAllowedError');
+  }, 60_000);
+
+  test('a late answer with an earlier share’s id (one that timed out) does not settle the current share', async () => {
+    // The page's clock runs the script's 10 s wait in 0.2 s; nothing else is changed.
+    const page = await open('/button.html', `(() => { const later = window.setTimeout; window.setTimeout = (run, ms, ...rest) => later(run, ms === 10000 ? 200 : ms, ...rest); })()`);
+    await page.evaluate('window.__hold = true');
+    expect(await tap(page, settled("navigator.share({ text: 'one' })"))).toBe('AbortError');
+    await page.evaluate(`window.__result = undefined; window.__action = () => ${settled("navigator.share({ text: 'two' })")}.then((result) => (window.__result = result));`);
+    await page.click('#go');
+    await waitUntil(async () => (await page.evaluate('window.__held.length')) === 2, 'the second share sent');
+    await page.evaluate("window.__answer('1', 'failed')");
+    // A short window in which the stale answer must change nothing.
+    await sleep(100);
+    expect(await page.evaluate('window.__result')).toBeUndefined();
+    await page.evaluate("window.__answer('2', 'shown')");
+    await waitUntil(async () => (await page.evaluate('window.__result !== undefined')) as boolean, 'the second share settled');
+    expect(await page.evaluate('window.__result')).toBe('resolved');
+    expect(await page.evaluate('window.__held')).toEqual(['1', '2']);
   }, 60_000);
 
   test('an empty url shares the page’s own address, as the spec’s first example does', async () => {
