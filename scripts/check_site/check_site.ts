@@ -343,7 +343,7 @@ async function checkSite(options: Options, settings: ReturnType<typeof readProje
       level: 'warning',
       id: 'mixed-content',
       message:
-        `${insecure.length} http:// resource(s) on https pages, such as ${insecure.slice(0, 3).join(', ')}: they load, but travel unencrypted, ` +
+        `${insecure.length} http:// page(s) or resource(s), such as ${insecure.slice(0, 3).join(', ')}: they load, but travel unencrypted, ` +
         'so Google Play\'s data-safety form must say data is not encrypted in transit; serve them over https',
     });
   }

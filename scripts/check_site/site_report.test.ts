@@ -1,4 +1,4 @@
-import { assetLinksProblems, featureFindings, readManifest, readPage, suggestedSettings } from './site_report';
+import { assetLinksProblems, featureFindings, mixedContent, readManifest, readPage, suggestedSettings } from './site_report';
 
 const APP = 'org.example.shop';
 const PLAY = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
@@ -18,6 +18,16 @@ describe('a host’s assetlinks.json, read for this app', () => {
     ['not JSON', 'application/json', '<html>', [PLAY], ['it is not JSON']],
   ])('%s', (_, type, body, fingerprints, problems) => {
     expect(assetLinksProblems(type, body, APP, fingerprints)).toEqual(problems);
+  });
+});
+
+describe('what travels unencrypted', () => {
+  test.each<[string, string, string, string[]]>([
+    ['an https page with an http image and script', 'https://shop.example.org/', '<img src="http://cdn.example.net/a.png"><script src="http://cdn.example.net/a.js"></script>', ['http://cdn.example.net/a.png', 'http://cdn.example.net/a.js']],
+    ['an https page served whole over https', 'https://shop.example.org/', '<img src="https://cdn.example.net/a.png"><img src="//cdn.example.net/b.png">', []],
+    ['an http page of the site: the page and its http image', 'http://shop.example.org/old', '<img src="/a.png">', ['http://shop.example.org/old', 'http://shop.example.org/a.png']],
+  ])('%s', (_, url, html, expected) => {
+    expect(mixedContent([{ url, reading: readPage(html, url) }])).toEqual(expected);
   });
 });
 

@@ -200,13 +200,18 @@ export function featureFindings(
   ];
 }
 
-/** http:// sub-resources of https pages: they load (mixed content is allowed), but travel unencrypted. */
+/**
+ * What travels unencrypted: every http:// sub-resource (mixed content is
+ * allowed in the web view), on https pages and on http pages of the site alike,
+ * and each http page itself.
+ */
 export function mixedContent(pages: readonly { url: string; reading: PageReading }[]): string[] {
   return [
     ...new Set(
-      pages
-        .filter(({ url }) => url.startsWith('https:'))
-        .flatMap(({ reading }) => [...reading.resources, ...reading.scripts].filter((resource) => resource.startsWith('http:'))),
+      pages.flatMap(({ url, reading }) => [
+        ...(url.startsWith('http:') ? [url] : []),
+        ...[...reading.resources, ...reading.scripts].filter((resource) => resource.startsWith('http:')),
+      ]),
     ),
   ];
 }
