@@ -25,17 +25,22 @@ java_sources=(
 )
 
 # RNCWebViewManagerImpl.kt needs far more of Android than the stubs stand for,
-# so its patched onAfterUpdateTransaction is taken out as written and compiled
-# in a small host that records what it loads.
+# so its patched parts are taken out as written and compiled in a small host:
+# onAfterUpdateTransaction, which records what it loads, and the download
+# listener that createViewInstance sets.
 {
-  printf 'package com.reactnativecommunity.webview\n\nimport com.facebook.react.bridge.ReadableMap\n\n'
+  printf 'package com.reactnativecommunity.webview\n\nimport android.webkit.DownloadListener\nimport com.facebook.react.bridge.ReadableMap\n\n'
   printf 'class ManagerTransaction {\n    var mPendingSource: ReadableMap? = null\n'
   printf '    val loadedSources = mutableListOf<ReadableMap?>()\n'
   printf '    private fun loadSource(viewWrapper: RNCWebViewWrapper, source: ReadableMap?) { loadedSources.add(source) }\n\n'
   awk '/^    fun onAfterUpdateTransaction\(/ { on = 1 } on { print } on && /^    }$/ { exit }' "$src/RNCWebViewManagerImpl.kt"
-  printf '}\n'
+  # The download listener as createViewInstance sets it, statement for statement.
+  printf '\n    fun setDownloadListenerOf(webView: RNCWebView) {\n'
+  awk '/^        webView\.setDownloadListener\(DownloadListener/ { on = 1 } on { print } on && /^        }\)$/ { exit }' "$src/RNCWebViewManagerImpl.kt"
+  printf '    }\n}\n'
 } > "$out/ManagerTransaction.kt"
 grep -q 'fun onAfterUpdateTransaction' "$out/ManagerTransaction.kt"
+grep -q 'getSiteHooks()?.onDownloadStart(' "$out/ManagerTransaction.kt"
 
 # Kotlin first (the patched event, the extracted transaction, the app's own
 # modules over stubs of expo-modules-core), reading the Java for its types;

@@ -839,6 +839,29 @@ public class PatchHarness {
                 List.of(registered + 1, "(function() {\nguard(3);\n})();", List.of(source), true),
                 List.of(scripts.size(), scripts.get(scripts.size() - 1).script, manager.getLoadedSources(), manager.getMPendingSource() == null));
         WebViewFeature.supported.remove(WebViewFeature.DOCUMENT_START_SCRIPT);
+
+        // The view manager's download listener, compiled from its Kotlin: what it hands the hooks.
+        Page downloading = new Page(ORIGINS);
+        manager.setDownloadListenerOf(downloading.webView);
+        List<Object> handed = new ArrayList<>();
+        RNCWebView.SiteHooks installed = RNCWebView.getSiteHooks();
+        RNCWebView.setSiteHooks(new RNCWebView.SiteHooks() {
+            @Override public void onPropsSet(RNCWebView view) {}
+            @Override public void onPageStarted(RNCWebView view) {}
+            @Override public void onDownloadStart(RNCWebView view, String url, String userAgent, String contentDisposition, String mimeType, long contentLength) {
+                handed.addAll(Arrays.asList(view == downloading.webView, url, userAgent, contentDisposition, mimeType, contentLength));
+            }
+            @Override public void onHostResume(RNCWebView view) {}
+            @Override public void onDestroy(RNCWebView view) {}
+            @Override public void onUserInput(RNCWebView view) {}
+        });
+        try {
+            downloading.webView.downloadListener.onDownloadStart("https://example.com/a.pdf", "Mozilla/5.0 (Linux; Android 16; wv)", "attachment; filename=\"a.pdf\"", "application/pdf", 1234L);
+        } finally {
+            RNCWebView.setSiteHooks(installed);
+        }
+        check("the view manager's download listener hands the hooks its view and Chromium's five arguments, in order",
+                List.of(true, "https://example.com/a.pdf", "Mozilla/5.0 (Linux; Android 16; wv)", "attachment; filename=\"a.pdf\"", "application/pdf", 1234L), handed);
     }
 
     /** Registrations so far, and what the page start then evaluates, for a new page's script. */

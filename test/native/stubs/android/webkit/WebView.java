@@ -38,6 +38,13 @@ public class WebView extends FrameLayout {
     public void setWebChromeClient(WebChromeClient client) {
     }
 
+    /** What the view manager set: Chromium calls it for a response the view does not show. */
+    public DownloadListener downloadListener;
+
+    public void setDownloadListener(DownloadListener listener) {
+        downloadListener = listener;
+    }
+
     public void destroy() {
         destroyed = true;
     }
