@@ -20,38 +20,21 @@ trap 'rm -rf "$out"' EXIT
 java_sources=(
   $(find test/native/stubs test/native/harness -name '*.java')
   "$src/RNCWebView.java" "$src/RNCWebViewClient.java" "$src/RNCWebChromeClient.java"
-  "$src/RNCWebViewModuleImpl.java" "$src/RNCBasicAuthCredential.java"
+  "$src/RNCWebViewModuleImpl.java" "$src/RNCBasicAuthCredential.java" "$src/RNCWebViewConfig.java"
   $(find modules -path '*/android/src/main/java/*' -name '*.java')
 )
 
-# RNCWebViewManagerImpl.kt needs far more of Android than the stubs stand for,
-# so its patched parts are taken out as written and compiled in a small host:
-# onAfterUpdateTransaction, which records what it loads, and the download
-# listener that createViewInstance sets.
-{
-  printf 'package com.reactnativecommunity.webview\n\nimport android.webkit.DownloadListener\nimport com.facebook.react.bridge.ReadableMap\n\n'
-  printf 'class ManagerTransaction {\n    var mPendingSource: ReadableMap? = null\n'
-  printf '    val loadedSources = mutableListOf<ReadableMap?>()\n'
-  printf '    private fun loadSource(viewWrapper: RNCWebViewWrapper, source: ReadableMap?) { loadedSources.add(source) }\n\n'
-  awk '/^    fun onAfterUpdateTransaction\(/ { on = 1 } on { print } on && /^    }$/ { exit }' "$src/RNCWebViewManagerImpl.kt"
-  # The download listener as createViewInstance sets it, statement for statement.
-  printf '\n    fun setDownloadListenerOf(webView: RNCWebView) {\n'
-  awk '/^        webView\.setDownloadListener\(DownloadListener/ { on = 1 } on { print } on && /^        }\)$/ { exit }' "$src/RNCWebViewManagerImpl.kt"
-  printf '    }\n}\n'
-} > "$out/ManagerTransaction.kt"
-grep -q 'fun onAfterUpdateTransaction' "$out/ManagerTransaction.kt"
-grep -q 'getSiteHooks()?.onDownloadStart(' "$out/ManagerTransaction.kt"
 
-# Kotlin first (the patched event, the extracted transaction, the app's own
-# modules over stubs of expo-modules-core), reading the Java for its types;
-# then the Java against it.
+# Kotlin first (the patched view manager and event, whole; the patched intent
+# launcher; the app's own modules over stubs of expo-modules-core), reading
+# the Java for its types; then the Java against it.
 "$kotlinc" -nowarn -cp "/usr/share/java/com.android.json.jar" -d "$out/kotlin" \
-  "$src/events/TopShouldStartLoadWithRequestEvent.kt" "$out/ManagerTransaction.kt" \
+  "$src/events/TopShouldStartLoadWithRequestEvent.kt" "$src/RNCWebViewManagerImpl.kt" \
   $(find node_modules/expo-intent-launcher/android/src/main/java -name '*.kt') \
   $(find test/native/stubs -name '*.kt') $(find modules -path '*/android/src/main/java/*' -name '*.kt') \
   "${java_sources[@]}" 2>&1 \
   | grep -v -e '^warning:' -e 'Options -Xverify:none' >&2 || true
-test -d "$out/kotlin/com"
+test -f "$out/kotlin/com/reactnativecommunity/webview/RNCWebViewManagerImpl.class"
 test -f "$out/kotlin/expo/modules/signintab/SignInTabModule.class"
 test -f "$out/kotlin/expo/modules/intentlauncher/IntentLauncherModule.class"
 stdlib="$kotlin_home/lib/kotlin-stdlib.jar"

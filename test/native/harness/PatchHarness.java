@@ -830,19 +830,25 @@ public class PatchHarness {
         Page updated = new Page(ORIGINS);
         updated.webView.injectedJSBeforeContentLoaded = "guard(3)";
         updated.webView.injectedJavaScriptBeforeContentLoadedForMainFrameOnly = false;
-        ManagerTransaction manager = new ManagerTransaction();
-        com.facebook.react.bridge.ReadableMap source = (key) -> key.equals("uri");
-        manager.setMPendingSource(source);
+        RNCWebViewManagerImpl manager = new RNCWebViewManagerImpl();
+        com.facebook.react.bridge.ReadableMap source = new com.facebook.react.bridge.ReadableMap() {
+            @Override public boolean hasKey(String key) { return key.equals("uri"); }
+            @Override public String getString(String key) { return key.equals("uri") ? "https://example.com/menu" : null; }
+        };
+        RNCWebViewWrapper wrapper = new RNCWebViewWrapper(updated.webView.getContext(), updated.webView);
+        manager.setSource(wrapper, source);
         int registered = scripts.size();
-        manager.onAfterUpdateTransaction(new RNCWebViewWrapper(updated.webView));
+        manager.onAfterUpdateTransaction(wrapper);
         check("the props' transaction registers the script, then loads the pending source",
-                List.of(registered + 1, "(function() {\nguard(3);\n})();", List.of(source), true),
-                List.of(scripts.size(), scripts.get(scripts.size() - 1).script, manager.getLoadedSources(), manager.getMPendingSource() == null));
+                List.of(registered + 1, "(function() {\nguard(3);\n})();", List.of("https://example.com/menu")),
+                List.of(scripts.size(), scripts.get(scripts.size() - 1).script, updated.webView.loads));
+        manager.onAfterUpdateTransaction(wrapper);
+        check("a later transaction without a new source loads nothing more", List.of("https://example.com/menu"), updated.webView.loads);
         WebViewFeature.supported.remove(WebViewFeature.DOCUMENT_START_SCRIPT);
 
         // The view manager's download listener, compiled from its Kotlin: what it hands the hooks.
         Page downloading = new Page(ORIGINS);
-        manager.setDownloadListenerOf(downloading.webView);
+        manager.createViewInstance((ThemedReactContext) downloading.webView.getContext(), downloading.webView);
         List<Object> handed = new ArrayList<>();
         RNCWebView.SiteHooks installed = RNCWebView.getSiteHooks();
         RNCWebView.setSiteHooks(new RNCWebView.SiteHooks() {

@@ -26,6 +26,21 @@ public class Activity extends Context {
         return intent;
     }
 
+    private final android.view.Window window = new android.view.Window();
+    private int requestedOrientation = -1;
+
+    public android.view.Window getWindow() {
+        return window;
+    }
+
+    public int getRequestedOrientation() {
+        return requestedOrientation;
+    }
+
+    public void setRequestedOrientation(int orientation) {
+        requestedOrientation = orientation;
+    }
+
     public boolean isFinishing() {
         return finishing;
     }

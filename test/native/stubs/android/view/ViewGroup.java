@@ -17,4 +17,14 @@ public class ViewGroup extends View {
 
     public void requestDisallowInterceptTouchEvent(boolean disallow) {
     }
+
+    public final java.util.List<View> children = new java.util.ArrayList<>();
+
+    public void addView(View child, LayoutParams params) {
+        children.add(child);
+    }
+
+    public void removeView(View child) {
+        children.remove(child);
+    }
 }

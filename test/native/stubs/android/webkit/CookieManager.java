@@ -63,6 +63,16 @@ public class CookieManager {
         jar.add(secure ? new String[] {host, path, pair, "secure"} : new String[] {host, path, pair});
     }
 
+    public boolean acceptsThirdPartyCookies = false;
+
+    public void setAcceptThirdPartyCookies(WebView webview, boolean accept) {
+        acceptsThirdPartyCookies = accept;
+    }
+
+    public void removeAllCookies(ValueCallback<Boolean> callback) {
+        jar.clear();
+    }
+
     public void flush() {
         flushes += 1;
     }

@@ -50,4 +50,11 @@ public class WebChromeClient {
 
     public void onHideCustomView() {
     }
+
+    public void onShowCustomView(android.view.View view, CustomViewCallback callback) {
+    }
+
+    public android.graphics.Bitmap getDefaultVideoPoster() {
+        return null;
+    }
 }

@@ -35,7 +35,61 @@ public class WebView extends FrameLayout {
     public void setWebViewClient(WebViewClient client) {
     }
 
+    private WebChromeClient chromeClient;
+
     public void setWebChromeClient(WebChromeClient client) {
+        chromeClient = client;
+    }
+
+    public WebChromeClient getWebChromeClient() {
+        return chromeClient;
+    }
+
+    /** Every load the view was asked for, in order: a URL, or "post:", "data:" and the command's name. */
+    public final List<String> loads = new ArrayList<>();
+
+    public void loadUrl(String url) {
+        loads.add(url);
+    }
+
+    public void loadUrl(String url, java.util.Map<String, String> additionalHttpHeaders) {
+        loads.add(url);
+    }
+
+    public void postUrl(String url, byte[] postData) {
+        loads.add("post:" + url);
+    }
+
+    public void loadDataWithBaseURL(String baseUrl, String data, String mimeType, String encoding, String historyUrl) {
+        loads.add("data:" + baseUrl);
+    }
+
+    public void reload() {
+        loads.add("reload");
+    }
+
+    public void stopLoading() {
+        loads.add("stopLoading");
+    }
+
+    public void goBack() {
+        loads.add("goBack");
+    }
+
+    public void goForward() {
+        loads.add("goForward");
+    }
+
+    public void clearHistory() {
+    }
+
+    public void clearCache(boolean includeDiskFiles) {
+    }
+
+    public void clearFormData() {
+    }
+
+    public static void setWebContentsDebuggingEnabled(boolean enabled) {
     }
 
     /** What the view manager set: Chromium calls it for a response the view does not show. */

@@ -35,4 +35,7 @@ public class ReactContext extends Context {
 
     public void addLifecycleEventListener(LifecycleEventListener listener) {
     }
+
+    public void removeLifecycleEventListener(LifecycleEventListener listener) {
+    }
 }

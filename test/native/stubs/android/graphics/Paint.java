@@ -1,0 +1,5 @@
+// Stands for android.graphics.Paint.
+package android.graphics;
+
+public class Paint {
+}
