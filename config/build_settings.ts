@@ -354,10 +354,10 @@ export function misspeltSettings(envFile: string, text: string): string[] {
   });
 }
 
-/** What each word of SITE_PERMISSIONS adds: the permissions react-native-webview asks for at run time. */
+/** What each word of SITE_PERMISSIONS adds: the permissions the app's web view asks for at run time. */
 export const SITE_PERMISSION_WORDS: Readonly<Record<string, readonly string[]>> = {
-  // RNCWebChromeClient.onGeolocationPermissionsShowPrompt asks for fine
-  // location; Android 12+ wants coarse declared beside it.
+  // The web view module asks for both at once: Android 12+ ignores fine
+  // location asked alone.
   location: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
   // onPermissionRequest for VIDEO_CAPTURE, and the file chooser's capture.
   camera: ['android.permission.CAMERA'],

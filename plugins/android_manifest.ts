@@ -61,8 +61,8 @@ export function addQueries(manifest: Manifest): Manifest {
 const PERMISSION_ORIGINS_META_DATA = 'siteapp.PERMISSION_ORIGINS';
 
 /**
- * Location, camera and microphone go to these origins only; the patched
- * RNCWebChromeClient denies every other page without a prompt.
+ * Location, camera and microphone go to these origins only; the app's web
+ * view module (SitePermissions) denies every other page without a prompt.
  */
 export function setPermissionOrigins(manifest: Manifest, origins: readonly string[]): Manifest {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);

@@ -152,6 +152,12 @@ describe('the web view module in the build, and the library hooks that reach it'
       ['SiteWebViewPackage does not install the hooks as the application is created (modules/site-web-view/android/src/main/java/expo/modules/sitewebview/SiteWebViewPackage.java)'],
     ],
     [
+      'location answered by the library, not the module',
+      resolved({}),
+      editing('RNCWebChromeClient.java', (text) => text.replace('hooks.onGeolocationPermissionsShowPrompt(mWebView, origin, callback)', 'hooks.toString()')),
+      ['RNCWebChromeClient does not ask the hooks about location, so every origin gets it (node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java)'],
+    ],
+    [
       'start-up never told of the activity',
       resolved({}),
       editing('SiteWebViewPackage.java', (text) => text.replace('SiteStartUp.onActivityCreated(', 'String.valueOf(')),

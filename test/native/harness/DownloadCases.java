@@ -129,7 +129,7 @@ public final class DownloadCases {
             page = new PatchHarness.Page(PatchHarness.ORIGINS);
             store = page.app.contentResolver;
             Environment.root = Files.createTempDirectory("storage").toFile();
-            downloads = new SiteDownloads(page.webView, RNCWebChromeClient.siteOrigins(page.app), io, io, main);
+            downloads = new SiteDownloads(page.webView, SiteManifest.siteOrigins(page.app), io, io, main);
             downloads.connections = web;
             UIManagerHelper.dispatched.clear();
             MediaScannerConnection.scans.clear();
@@ -759,7 +759,7 @@ public final class DownloadCases {
         check("the view destroyed mid-file: its partial item is deleted, and a late download throws nothing and writes nothing",
                 List.of(1, List.of(), ""), List.of(pendingBefore.size(), closing.items(), lateError));
 
-        SiteDownloads real = new SiteDownloads(closing.page.webView, RNCWebChromeClient.siteOrigins(closing.page.app));
+        SiteDownloads real = new SiteDownloads(closing.page.webView, SiteManifest.siteOrigins(closing.page.app));
         real.shutdown();
         check("the view destroyed: its writer and fetch threads stop", true, real.threadsStopped());
 

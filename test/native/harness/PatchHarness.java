@@ -392,10 +392,32 @@ public class PatchHarness {
         check("camera for another origin: denied, no dialog", List.of("deny", 0), media("https://ads.example.net/", camera, Manifest.permission.CAMERA));
         check("microphone for another origin: denied, no dialog", List.of("deny", 0), media("https://ads.example.net/", microphone, Manifest.permission.RECORD_AUDIO));
 
-        Page page = new Page(ORIGINS);
-        Ask protectedMedia = new Ask("https://video.example.net/", PermissionRequest.RESOURCE_PROTECTED_MEDIA_ID);
-        page.chrome.onPermissionRequest(protectedMedia);
-        check("protected media from another origin keeps the library's path", List.of(List.of(PermissionRequest.RESOURCE_PROTECTED_MEDIA_ID)), page.phone.dialogs);
+        // Protected media (DRM) is off in this app (allowsProtectedMedia): Android
+        // has no permission of that name to ask for, so it is denied at once.
+        for (String origin : new String[] {SITE + "/", "https://video.example.net/"}) {
+            Page page = new Page(ORIGINS);
+            Ask protectedMedia = new Ask(origin, PermissionRequest.RESOURCE_PROTECTED_MEDIA_ID);
+            page.chrome.onPermissionRequest(protectedMedia);
+            check("protected media from " + origin + ": denied at once, no dialog", List.of("deny", List.of()), List.of(protectedMedia.answer, page.phone.dialogs));
+        }
+        {
+            Page page = new Page(ORIGINS);
+            Ask both = new Ask(SITE + "/", camera, "android.webkit.resource.MIDI_SYSEX");
+            page.app.granted.add(Manifest.permission.CAMERA);
+            page.chrome.onPermissionRequest(both);
+            check("the camera with a resource the app never grants: the whole request denied, as Chromium grants all or nothing", List.of("deny", List.of()), List.of(both.answer, page.phone.dialogs));
+        }
+        {
+            Page page = new Page(ORIGINS);
+            Ask first = new Ask(SITE + "/", camera);
+            Ask second = new Ask(SITE + "/", microphone);
+            page.chrome.onPermissionRequest(first);
+            page.chrome.onPermissionRequest(second);
+            page.phone.answer();
+            page.phone.answer();
+            check("a second camera or microphone request while the first waits: it waits its turn, and the person's answers reach both",
+                    List.of("grant [" + camera + "]", "grant [" + microphone + "]", 2), List.of(first.answer, second.answer, page.phone.dialogs.size()));
+        }
 
         Page unlisted = new Page(null);
         Ask ask = new Ask(SITE + "/", camera);
@@ -852,6 +874,9 @@ public class PatchHarness {
         List<Object> handed = new ArrayList<>();
         RNCWebView.SiteHooks installed = RNCWebView.getSiteHooks();
         RNCWebView.setSiteHooks(new RNCWebView.SiteHooks() {
+            @Override public void onCreated(RNCWebView view) {}
+            @Override public void onPermissionRequest(RNCWebView view, PermissionRequest request, boolean allowsProtectedMedia) {}
+            @Override public void onGeolocationPermissionsShowPrompt(RNCWebView view, String origin, android.webkit.GeolocationPermissions.Callback callback) {}
             @Override public void onPropsSet(RNCWebView view) {}
             @Override public void onPageStarted(RNCWebView view) {}
             @Override public void onDownloadStart(RNCWebView view, String url, String userAgent, String contentDisposition, String mimeType, long contentLength) {

@@ -13,7 +13,6 @@ import androidx.webkit.JavaScriptReplyProxy;
 import androidx.webkit.WebMessageCompat;
 import androidx.webkit.WebViewCompat;
 
-import com.reactnativecommunity.webview.RNCWebChromeClient;
 import com.reactnativecommunity.webview.RNCWebView;
 
 import org.json.JSONObject;
@@ -67,7 +66,7 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
     public void onPostMessage(WebView view, WebMessageCompat message, Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy) {
         // An ArrayBuffer, which any frame may post, is dropped.
         String data = SiteMessages.text(message);
-        if (!isMainFrame || sourceOrigin == null || !origins.contains(RNCWebChromeClient.normalOrigin(sourceOrigin.toString()))
+        if (!isMainFrame || sourceOrigin == null || !origins.contains(SiteManifest.normalOrigin(sourceOrigin.toString()))
                 || data == null || data.length() > MAX_MESSAGE) {
             return;
         }

@@ -22,7 +22,6 @@ import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.modules.core.PermissionAwareActivity;
 import com.facebook.react.uimanager.events.Event;
 import com.facebook.react.uimanager.events.RCTEventEmitter;
-import com.reactnativecommunity.webview.RNCWebChromeClient;
 import com.reactnativecommunity.webview.RNCWebView;
 import com.reactnativecommunity.webview.RNCWebViewWrapper;
 
@@ -324,7 +323,7 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
 
     private void decode(String url, @Nullable String contentDisposition) {
         String suggested = suggestedNames.get(dataKey(url, url.length()));
-        if (!origins.contains(RNCWebChromeClient.normalOrigin(originOf(view.getUrl())))) {
+        if (!origins.contains(SiteManifest.normalOrigin(originOf(view.getUrl())))) {
             failed(DownloadFiles.fileName(contentDisposition, suggested, null, null), "refused");
             return;
         }
@@ -362,7 +361,7 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
     private void read(String url, @Nullable String contentDisposition, @Nullable String mimeType) {
         String origin = originOf(url.substring(5));
         String suggested = suggestedNames.get(url);
-        if (!origins.contains(RNCWebChromeClient.normalOrigin(origin))) {
+        if (!origins.contains(SiteManifest.normalOrigin(origin))) {
             failed(DownloadFiles.fileName(contentDisposition, suggested, null, mimeType), "refused");
             return;
         }
@@ -371,7 +370,7 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
             failed(DownloadFiles.fileName(contentDisposition, suggested, null, mimeType), "unreadable");
             return;
         }
-        Transfer transfer = new Transfer(nextId++, RNCWebChromeClient.normalOrigin(origin), frame, contentDisposition, suggested, mimeType);
+        Transfer transfer = new Transfer(nextId++, SiteManifest.normalOrigin(origin), frame, contentDisposition, suggested, mimeType);
         withStorage(transfer.provisionalName(), () -> {
             transfers.put(transfer.id, transfer);
             frame.postMessage("{\"type\":\"read\",\"id\":" + transfer.id + ",\"url\":" + JSONObject.quote(url) + "}");
@@ -416,7 +415,7 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
     public void onPostMessage(WebView webView, WebMessageCompat message, Uri sourceOrigin, boolean isMainFrame, JavaScriptReplyProxy replyProxy) {
         // An ArrayBuffer, which any frame may post, is dropped.
         String data = SiteMessages.text(message);
-        String origin = sourceOrigin == null ? "" : RNCWebChromeClient.normalOrigin(sourceOrigin.toString());
+        String origin = sourceOrigin == null ? "" : SiteManifest.normalOrigin(sourceOrigin.toString());
         if (data == null || !origins.contains(origin)) {
             return;
         }
@@ -436,7 +435,7 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         switch (type) {
             case "blob":
                 // Only a Blob of the frame's own origin: blob:ORIGIN/uuid.
-                if (url.startsWith("blob:") && RNCWebChromeClient.normalOrigin(originOf(url.substring(5))).equals(origin)) {
+                if (url.startsWith("blob:") && SiteManifest.normalOrigin(originOf(url.substring(5))).equals(origin)) {
                     blobs.put(url, replyProxy);
                 }
                 break;

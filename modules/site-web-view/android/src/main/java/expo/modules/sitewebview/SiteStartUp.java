@@ -2,7 +2,6 @@ package expo.modules.sitewebview;
 
 import android.content.Context;
 import android.content.Intent;
-import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.os.Bundle;
 import android.os.Handler;
@@ -154,7 +153,7 @@ public final class SiteStartUp {
             // A restored activity is no start: its web view comes back as the JS side has it.
             return;
         }
-        Bundle metaData = manifestMetaData(context);
+        Bundle metaData = SiteManifest.metaData(context);
         String startUrl = metaData == null ? null : metaData.getString(START_URL_KEY);
         String hosts = metaData == null ? null : metaData.getString(APP_LINK_HOSTS_KEY);
         Uri data = intent == null ? null : intent.getData();
@@ -207,14 +206,5 @@ public final class SiteStartUp {
             }
         }
         return list;
-    }
-
-    @Nullable
-    private static Bundle manifestMetaData(Context context) {
-        try {
-            return context.getPackageManager().getApplicationInfo(context.getPackageName(), PackageManager.GET_META_DATA).metaData;
-        } catch (PackageManager.NameNotFoundException | RuntimeException error) {
-            return null;
-        }
     }
 }

@@ -4,10 +4,13 @@ import android.os.SystemClock;
 import android.util.Log;
 
 import androidx.annotation.Nullable;
+import android.webkit.GeolocationPermissions;
+import android.webkit.PermissionRequest;
+
+import androidx.webkit.WebSettingsCompat;
 import androidx.webkit.WebViewCompat;
 import androidx.webkit.WebViewFeature;
 
-import com.reactnativecommunity.webview.RNCWebChromeClient;
 import com.reactnativecommunity.webview.RNCWebView;
 
 import java.util.Map;
@@ -37,6 +40,7 @@ public final class SiteWebViewHooks implements RNCWebView.SiteHooks {
         }
 
         @Nullable SiteDownloads downloads;
+        @Nullable SitePermissions permissions;
         boolean channelsTried;
     }
 
@@ -68,9 +72,36 @@ public final class SiteWebViewHooks implements RNCWebView.SiteHooks {
     public SiteDownloads downloadsOf(RNCWebView view) {
         ViewState state = state(view);
         if (state.downloads == null) {
-            state.downloads = new SiteDownloads(view, RNCWebChromeClient.siteOrigins(view.getContext()));
+            state.downloads = new SiteDownloads(view, SiteManifest.siteOrigins(view.getContext()));
         }
         return state.downloads;
+    }
+
+    private SitePermissions permissionsOf(RNCWebView view) {
+        ViewState state = state(view);
+        if (state.permissions == null) {
+            state.permissions = new SitePermissions(view, SiteManifest.siteOrigins(view.getContext()));
+        }
+        return state.permissions;
+    }
+
+    /** With the manifest's siteapp.PASSKEYS, the site's WebAuthn calls reach Android's credential manager for the app. */
+    @Override
+    public void onCreated(RNCWebView view) {
+        if (SiteManifest.flag(view.getContext(), SiteManifest.PASSKEYS_KEY)
+                && WebViewFeature.isFeatureSupported(WebViewFeature.WEB_AUTHENTICATION)) {
+            WebSettingsCompat.setWebAuthenticationSupport(view.getSettings(), WebSettingsCompat.WEB_AUTHENTICATION_SUPPORT_FOR_APP);
+        }
+    }
+
+    @Override
+    public void onPermissionRequest(RNCWebView view, PermissionRequest request, boolean allowsProtectedMedia) {
+        permissionsOf(view).onPermissionRequest(request, allowsProtectedMedia);
+    }
+
+    @Override
+    public void onGeolocationPermissionsShowPrompt(RNCWebView view, String origin, GeolocationPermissions.Callback callback) {
+        permissionsOf(view).onGeolocationPrompt(origin, callback);
     }
 
     @Override
@@ -80,7 +111,7 @@ public final class SiteWebViewHooks implements RNCWebView.SiteHooks {
             return;
         }
         state.channelsTried = true;
-        Set<String> origins = RNCWebChromeClient.siteOrigins(view.getContext());
+        Set<String> origins = SiteManifest.siteOrigins(view.getContext());
         if (origins.isEmpty()) {
             return;
         }
@@ -114,6 +145,10 @@ public final class SiteWebViewHooks implements RNCWebView.SiteHooks {
 
     @Override
     public void onHostResume(RNCWebView view) {
+        ViewState state = views.get(view);
+        if (state != null && state.permissions != null) {
+            state.permissions.onHostResume();
+        }
         SiteChannel channel = channelOf(view);
         if (channel != null) {
             channel.onResume();
