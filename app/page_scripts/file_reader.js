@@ -3,15 +3,48 @@
   let channel = window.siteAppFiles;
   if (window[KEY] || !channel || typeof channel.postMessage !== 'function') { return; }
   Object.defineProperty(window, KEY, { value: true });
+  // The page's scripts run after this one and may redefine any built-in,
+  // its prototypes, Function.prototype.call and Promise's species included:
+  // everything used later is taken now and called through Reflect.apply.
+  let apply = Reflect.apply;
+  let describe = Object.getOwnPropertyDescriptor;
   let NativeBlob = Blob;
   let NativeFileReader = FileReader;
   let NativeMap = Map;
+  let NativeString = String;
   let stringify = JSON.stringify;
   let parse = JSON.parse;
   let create = URL.createObjectURL;
   let revoke = URL.revokeObjectURL;
-  let post = channel.postMessage.bind(channel);
+  let postMessage = channel.postMessage;
+  function post(message) { apply(postMessage, channel, [message]); }
   let later = setTimeout;
+  let blobSize = /** @type {() => number} */ (describe(NativeBlob.prototype, 'size')?.get);
+  let blobType = /** @type {() => string} */ (describe(NativeBlob.prototype, 'type')?.get);
+  let mapGet = NativeMap.prototype.get;
+  let mapSet = NativeMap.prototype.set;
+  let mapHas = NativeMap.prototype.has;
+  let mapDelete = NativeMap.prototype.delete;
+  let slicing = NativeString.prototype.slice;
+  let indexing = NativeString.prototype.indexOf;
+  let exec = RegExp.prototype.exec;
+  function text(value) { return NativeString(value); }
+  function cut(value, start, end) { return apply(slicing, value, end === undefined ? [start] : [start, end]); }
+  /** A Blob by its internal slot: the size getter throws for anything else, and the page cannot make it lie. */
+  function isBlob(value) {
+    try {
+      apply(blobSize, value, []);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  function sizeOf(blob) { return apply(blobSize, blob, []); }
+  function typeOf(blob) { return apply(blobType, blob, []); }
+  function get(map, key) { return apply(mapGet, map, [key]); }
+  function set(map, key, value) { apply(mapSet, map, [key, value]); }
+  function has(map, key) { return apply(mapHas, map, [key]); }
+  function forget(map, key) { apply(mapDelete, map, [key]); }
   // 786432 bytes are exactly 1 MiB of base64.
   let CHUNK = 786432;
   let KEEP_MS = 30000;
@@ -21,19 +54,19 @@
   let reading = new NativeMap();
 
   URL.createObjectURL = function createObjectURL(object) {
-    let url = create.call(URL, object);
-    if (object instanceof NativeBlob) {
-      kept.set(url, object);
+    let url = apply(create, URL, [object]);
+    if (isBlob(object)) {
+      set(kept, url, object);
       post(stringify({ type: 'blob', url: url }));
     }
     return url;
   };
   URL.revokeObjectURL = function revokeObjectURL(url) {
-    let address = String(url);
-    if (kept.has(address)) {
-      later(function () { kept.delete(address); names.delete(address); }, KEEP_MS);
+    let address = text(url);
+    if (has(kept, address)) {
+      later(function () { forget(kept, address); forget(names, address); }, KEEP_MS);
     }
-    return revoke.call(URL, url);
+    return apply(revoke, URL, [url]);
   };
 
   /** The download attribute of a link, which the app's download listener is never told: told before the file. */
@@ -43,14 +76,14 @@
     // click() on a link in the page reaches the window's listener too: tell it once.
     justNoted = anchor;
     later(function () { justNoted = null; }, 0);
-    let href = String(anchor.href || '');
-    let name = String(anchor.download || '').slice(0, MAX_NAME);
+    let href = text(anchor.href || '');
+    let name = cut(text(anchor.download || ''), 0, MAX_NAME);
     if (name === '') { return; }
-    if (href.slice(0, 5) === 'blob:') {
-      names.set(href, name);
-    } else if (href.slice(0, 5) === 'data:') {
-      post(stringify({ type: 'name', url: href.slice(0, 256), length: href.length, name: name }));
-    } else if (/^https?:/i.test(href) && href.length <= 4096) {
+    if (cut(href, 0, 5) === 'blob:') {
+      set(names, href, name);
+    } else if (cut(href, 0, 5) === 'data:') {
+      post(stringify({ type: 'name', url: cut(href, 0, 256), length: href.length, name: name }));
+    } else if (apply(exec, /^https?:/i, [href]) !== null && href.length <= 4096) {
       post(stringify({ type: 'name', url: href, name: name }));
     }
   }
@@ -64,11 +97,11 @@
   window.addEventListener('click', function (event) { note(anchorIn(event)); }, true);
   // A link made in script and never put in the page gets its click outside the document.
   let click = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function () { note(this); return click.call(this); };
+  HTMLAnchorElement.prototype.click = function () { note(this); return apply(click, this, []); };
   let dispatch = EventTarget.prototype.dispatchEvent;
   HTMLAnchorElement.prototype.dispatchEvent = function (event) {
     if (event && event.type === 'click') { note(this); }
-    return dispatch.call(this, event);
+    return apply(dispatch, this, [event]);
   };
 
   // One chunk is read ahead while the app writes the one before: at most two
@@ -76,45 +109,59 @@
   // has it, else FileReader's data URL, which is slower.
   let slice = NativeBlob.prototype.slice;
   let arrayBufferOf = NativeBlob.prototype.arrayBuffer;
-  let then = Promise.prototype.then;
   let NativeUint8Array = Uint8Array;
   let toBase64 = NativeUint8Array.prototype.toBase64;
+  let setOnload = describe(NativeFileReader.prototype, 'onload')?.set;
+  let setOnerror = describe(NativeFileReader.prototype, 'onerror')?.set;
+  let resultOf = describe(NativeFileReader.prototype, 'result')?.get;
+  let readAsDataURL = NativeFileReader.prototype.readAsDataURL;
+  // await, not then(): then() looks up the page's Promise[Symbol.species].
+  async function viaBase64(piece, done, failed) {
+    let buffer;
+    try {
+      buffer = await apply(arrayBufferOf, piece, []);
+    } catch {
+      failed();
+      return;
+    }
+    done(apply(/** @type {(this: Uint8Array) => string} */ (toBase64), new NativeUint8Array(buffer), []));
+  }
   function readPiece(piece, done, failed) {
     if (typeof toBase64 === 'function' && typeof arrayBufferOf === 'function') {
-      then.call(arrayBufferOf.call(piece), function (buffer) { done(/** @type {(this: Uint8Array) => string} */ (toBase64).call(new NativeUint8Array(buffer))); }, failed);
+      void viaBase64(piece, done, failed);
       return;
     }
     let reader = new NativeFileReader();
-    reader.onload = function () {
-      let text = String(reader.result);
-      done(text.slice(text.indexOf(',') + 1));
-    };
-    reader.onerror = failed;
-    reader.readAsDataURL(piece);
+    apply(/** @type {(value: unknown) => void} */ (setOnload), reader, [function () {
+      let url = text(apply(/** @type {() => unknown} */ (resultOf), reader, []));
+      done(cut(url, apply(indexing, url, [',']) + 1));
+    }]);
+    apply(/** @type {(value: unknown) => void} */ (setOnerror), reader, [failed]);
+    apply(readAsDataURL, reader, [piece]);
   }
   function readAhead(id, file) {
-    if (file.reading || file.ready !== null || file.offset >= file.blob.size) { return; }
+    if (file.reading || file.ready !== null || file.offset >= file.size) { return; }
     file.reading = true;
-    readPiece(slice.call(file.blob, file.offset, file.offset + CHUNK), function (text) {
+    readPiece(apply(slice, file.blob, [file.offset, file.offset + CHUNK]), function (chunk) {
       file.reading = false;
-      if (reading.get(id) !== file) { return; }
-      file.ready = text;
+      if (get(reading, id) !== file) { return; }
+      file.ready = chunk;
       file.offset += CHUNK;
       flush(id, file);
     }, function () {
       file.reading = false;
-      if (reading.get(id) !== file) { return; }
-      reading.delete(id);
+      if (get(reading, id) !== file) { return; }
+      forget(reading, id);
       post(stringify({ type: 'error', id: id }));
     });
   }
   function flush(id, file) {
     if (!file.wanted || file.ready === null) { return; }
-    let text = file.ready;
+    let chunk = file.ready;
     file.ready = null;
     file.wanted = false;
-    if (file.offset >= file.blob.size) { reading.delete(id); }
-    post('C' + id + ':' + text);
+    if (file.offset >= file.size) { forget(reading, id); }
+    post('C' + id + ':' + chunk);
     readAhead(id, file);
   }
 
@@ -123,23 +170,23 @@
     try { message = parse(event.data); } catch { return; }
     if (!message || typeof message.id !== 'number') { return; }
     if (message.type === 'read') {
-      let blob = kept.get(String(message.url));
+      let blob = get(kept, text(message.url));
       if (!blob) {
         post(stringify({ type: 'missing', id: message.id }));
         return;
       }
-      let file = { blob: blob, offset: 0, ready: null, reading: false, wanted: false };
-      reading.set(message.id, file);
-      post(stringify({ type: 'file', id: message.id, size: blob.size, mime: blob.type, name: names.get(String(message.url)) || '' }));
+      let file = { blob: blob, size: sizeOf(blob), offset: 0, ready: null, reading: false, wanted: false };
+      set(reading, message.id, file);
+      post(stringify({ type: 'file', id: message.id, size: file.size, mime: typeOf(blob), name: get(names, text(message.url)) || '' }));
       readAhead(message.id, file);
     } else if (message.type === 'next') {
-      let asked = reading.get(message.id);
+      let asked = get(reading, message.id);
       if (asked) {
         asked.wanted = true;
         flush(message.id, asked);
       }
     } else if (message.type === 'stop') {
-      reading.delete(message.id);
+      forget(reading, message.id);
     }
   });
 })();

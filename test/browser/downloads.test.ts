@@ -38,11 +38,14 @@ describeInChromium(title('Files the site’s pages make reach the app whole'), (
     await Promise.all((await running.browser.pages()).map((page) => page.close()));
   });
 
-  async function open(): Promise<Page> {
+  async function open(before?: string): Promise<Page> {
     const page = await running.browser.newPage();
     const session = await page.createCDPSession();
     // The clicks are the page's; the browser itself saves nothing.
     await session.send('Browser.setDownloadBehavior', { behavior: 'deny' });
+    if (before !== undefined) {
+      await page.evaluateOnNewDocument(before);
+    }
     await page.evaluateOnNewDocument(`(${APP_CHANNEL})(${JSON.stringify([running.site.origin, running.site.other])}, true)`);
     await page.evaluateOnNewDocument(FILE_READER_SCRIPT);
     await page.goto(`${running.site.origin}/blank.html`, { waitUntil: 'load' });
@@ -84,6 +87,35 @@ describeInChromium(title('Files the site’s pages make reach the app whole'), (
     });
     expect(await page.evaluate('window.__app.largestMessage')).toBeLessThanOrEqual(1024 * 1024 + 16);
   }, 120_000);
+
+  // What the page's own scripts do after the reader has started: they may redefine any built-in.
+  test.each<[string, string | undefined, string]>([
+    [
+      'Blob’s size and type getters lying',
+      undefined,
+      "Object.defineProperty(Blob.prototype, 'size', { get: () => 1 }); Object.defineProperty(Blob.prototype, 'type', { get: () => 'text/html' })",
+    ],
+    [
+      'FileReader’s methods and result replaced, on a web view without toBase64',
+      'delete Uint8Array.prototype.toBase64',
+      "FileReader.prototype.readAsDataURL = function () {}; Object.defineProperty(FileReader.prototype, 'result', { get: () => 'data:,' }); Object.defineProperty(FileReader.prototype, 'onload', { set() {}, get() { return null; } })",
+    ],
+    ['Promise’s species throwing', undefined, "Object.defineProperty(Promise, Symbol.species, { get() { throw new Error('no species'); } })"],
+    ['Function.prototype.call and apply replaced', undefined, 'Function.prototype.call = function () { return undefined; }; Function.prototype.apply = function () { return undefined; }'],
+  ])('a page whose scripts leave %s: its file still reaches the app whole', async (_, before, rewrite) => {
+    const page = await open(before);
+    const made = (await page.evaluate(`(${MAKE_AND_CLICK})({ size: 900000, type: 'application/pdf', name: 'ticket.pdf' })`)) as { url: string; sha256: string };
+    // The page's rewrite comes after the file is made and offered, before the app reads it.
+    await page.evaluate(`${rewrite}; undefined`);
+    expect(await read(page.mainFrame(), made.url)).toEqual({ status: 'saved', size: 900000, mime: 'application/pdf', name: 'ticket.pdf', sha256: made.sha256 });
+  }, 60_000);
+
+  test('a page whose instanceof answers no before the file is made: the file is still offered', async () => {
+    const page = await open();
+    await page.evaluate('Object.defineProperty(Blob, Symbol.hasInstance, { value: () => false })');
+    const made = (await page.evaluate(`(${MAKE_AND_CLICK})({ size: 3000, type: 'text/csv', name: 'rows.csv' })`)) as { url: string; sha256: string };
+    expect(await read(page.mainFrame(), made.url)).toEqual({ status: 'saved', size: 3000, mime: 'text/csv', name: 'rows.csv', sha256: made.sha256 });
+  }, 60_000);
 
   test('a frame of the site’s other origin: its blob reaches the app', async () => {
     const page = await open();
