@@ -4,11 +4,20 @@
   const channel = /** @type {SiteAppChannel} */ (window.siteAppChannel);
   if (window[KEY] || window.top !== window || !channel || typeof channel.postMessage !== 'function') { return; }
   Object.defineProperty(window, KEY, { value: true });
-  // The page's own scripts may replace these later; the channel keeps the originals.
+  // The page's own scripts may replace these later, and the channel's
+  // postMessage, Function.prototype.call and String's methods with them: the
+  // script keeps the originals and calls them through Reflect.apply.
+  let apply = Reflect.apply;
   let NativePromise = Promise;
   let NativeURL = URL;
+  let NativeString = String;
+  let slicing = NativeString.prototype.slice;
   let stringify = JSON.stringify;
   let parse = JSON.parse;
+  let later = setTimeout;
+  let cancel = clearTimeout;
+  let postMessage = channel.postMessage;
+  function post(message) { apply(postMessage, channel, [message]); }
   let MAX = 4096;
   // The app's channel drops a message longer than this.
   let MAX_MESSAGE = 16384;
@@ -22,7 +31,7 @@
     if (typeof value === 'symbol') {
       throw new TypeError('Failed to execute \'share\' on \'Navigator\': Cannot convert a Symbol value to a string.');
     }
-    return value === undefined || value === null ? '' : String(value);
+    return value === undefined || value === null ? '' : NativeString(value);
   }
   /**
    * The data to share, as the channel takes it; throws TypeError for data a
@@ -73,7 +82,7 @@
     if (!pending || !answer || answer.id !== pending.id) { return; }
     let done = pending;
     pending = null;
-    clearTimeout(done.timer);
+    cancel(done.timer);
     if (answer.result === 'shown') {
       done.resolve(undefined);
     } else if (answer.result === 'not-allowed') {
@@ -102,24 +111,24 @@
         reject(error('NotAllowedError', 'Failed to execute \'share\' on \'Navigator\': Must be handling a user gesture to perform a share request.'));
         return;
       }
-      let id = String(next++);
+      let id = NativeString(next++);
       const sent = message(id, shared);
       if (sent === null) {
         // As Chrome refuses an over-long field: at once, not after the app's silence.
         reject(error('NotAllowedError', 'Failed to execute \'share\' on \'Navigator\': The data is too long to share.'));
         return;
       }
-      pending = { id: id, resolve: resolve, reject: reject, timer: setTimeout(function () {
+      pending = { id: id, resolve: resolve, reject: reject, timer: later(function () {
         if (pending && pending.id === id) { pending = null; reject(error('AbortError', 'Share canceled')); }
       }, WAIT_MS) };
-      channel.postMessage(sent);
+      post(sent);
     });
   }
   function canShare(data) {
     try { read(data); return true; } catch { return false; }
   }
   function print() {
-    channel.postMessage(stringify({ type: 'print', title: text(document.title).slice(0, MAX) }));
+    post(stringify({ type: 'print', title: apply(slicing, text(document.title), [0, MAX]) }));
   }
 
   if (!('share' in navigator)) {

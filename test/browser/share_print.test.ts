@@ -177,6 +177,27 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
     expect(await page.evaluate(`navigator.canShare(${data})`)).toBe(can);
   }, 60_000);
 
+  test('a page that rewrites String, its slice, Function.prototype.call and the channel’s postMessage: share and print still reach the app', async () => {
+    const page = await open();
+    await page.evaluate(`(() => {
+      const original = window.siteAppChannel.postMessage;
+      window.siteAppChannel.postMessage = () => {};
+      String.prototype.slice = () => 'forged';
+      window.String = () => 'forged';
+      Function.prototype.call = () => undefined;
+      Function.prototype.apply = () => undefined;
+      return typeof original;
+    })()`);
+    expect(await tap(page, settled("navigator.share({ title: 'Spring menu', text: 42 })"))).toBe('resolved');
+    await tap(page, 'window.print() === undefined');
+    expect(await page.evaluate('JSON.stringify(window.__posted)')).toBe(
+      JSON.stringify([
+        { type: 'share', id: '1', title: 'Spring menu', text: '42', url: '' },
+        { type: 'print', title: 'Spring menu' },
+      ]),
+    );
+  }, 60_000);
+
   test('print in the top frame asks the app for the print dialog, named after the page', async () => {
     const page = await open();
     await tap(page, 'window.print() === undefined');
