@@ -837,6 +837,36 @@ public final class DownloadCases {
         check("and is given up at the next download, its partial item deleted",
                 List.of(List.of("failed download.pdf unreadable", "saved download.txt"), 1), List.of(stalled.heard(), stalled.items().size()));
 
+        Device quiet = new Device(34);
+        quiet.stalledSave();
+        SystemClock.offset += SiteDownloads.IDLE_MS - 1000;
+        quiet.page.webView.runDue();
+        quiet.settle();
+        boolean keptAtFirst = !quiet.heard().contains("failed download.pdf unreadable");
+        SystemClock.offset += 2000;
+        quiet.page.webView.runDue();
+        quiet.settle();
+        check("a page gone quiet mid-file is given up once the idle limit has passed since it was last asked, with no other download, its partial item deleted",
+                List.of(true, List.of("failed download.pdf unreadable"), List.of()), List.of(keptAtFirst, quiet.heard(), quiet.items()));
+
+        Device slow = new Device(34);
+        Frame slowFrame = slow.frame(SITE);
+        slowFrame.chunkSize = 300_000;
+        String slowUrl = slowFrame.makeBlob(bytes(900_000), "application/pdf");
+        slowFrame.sendsChunks = false;
+        slow.save(slowUrl, "", "");
+        for (int step = 0; step < 4; step += 1) {
+            // Each chunk comes 20 s after it was asked for: slow, but moving.
+            SystemClock.offset += 20_000;
+            slow.page.webView.runDue();
+            slowFrame.sendsChunks = true;
+            slowFrame.postMessage("{\"type\":\"next\",\"id\":1}");
+            slowFrame.sendsChunks = false;
+            slow.settle();
+        }
+        check("a page that answers each chunk within the idle limit, over more than the limit in all, saves its file",
+                List.of("saved download.pdf"), slow.heard());
+
         Device scheme = new Device(34);
         scheme.downloads.onDownloadStart("filesystem:https://example.com/temporary/a.txt", UA, "", "text/plain", -1);
         scheme.downloads.onDownloadStart("ftp://example.com/a.txt", UA, "", "text/plain", -1);

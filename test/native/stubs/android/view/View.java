@@ -106,6 +106,24 @@ public class View {
         }
     }
 
+    /** postDelayed: each task with the uptime it is due at; it runs only once the clock has reached it (runDue). */
+    public final java.util.List<Object[]> delayed = new java.util.ArrayList<>();
+
+    public boolean postDelayed(Runnable action, long delayMillis) {
+        delayed.add(new Object[] {android.os.SystemClock.uptimeMillis() + delayMillis, action});
+        return true;
+    }
+
+    public void runDue() {
+        long now = android.os.SystemClock.uptimeMillis();
+        for (Object[] task : new java.util.ArrayList<>(delayed)) {
+            if ((Long) task[0] <= now) {
+                delayed.remove(task);
+                ((Runnable) task[1]).run();
+            }
+        }
+    }
+
     public int getId() {
         return 7;
     }

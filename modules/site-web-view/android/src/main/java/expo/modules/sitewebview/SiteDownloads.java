@@ -373,7 +373,9 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         Transfer transfer = new Transfer(nextId++, SiteManifest.normalOrigin(origin), frame, contentDisposition, suggested, mimeType);
         withStorage(transfer.provisionalName(), () -> {
             transfers.put(transfer.id, transfer);
+            transfer.heardAt = SystemClock.uptimeMillis();
             frame.postMessage("{\"type\":\"read\",\"id\":" + transfer.id + ",\"url\":" + JSONObject.quote(url) + "}");
+            watch(transfer);
         });
     }
 
@@ -530,7 +532,7 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
                 } else if (transfer.size == 0) {
                     finish(transfer);
                 } else {
-                    transfer.frame.postMessage("{\"type\":\"next\",\"id\":" + transfer.id + "}");
+                    askNext(transfer);
                 }
             });
         });
@@ -584,7 +586,7 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
                 } else if (transfer.received == transfer.size) {
                     finish(transfer);
                 } else {
-                    transfer.frame.postMessage("{\"type\":\"next\",\"id\":" + transfer.id + "}");
+                    askNext(transfer);
                 }
             });
         });
@@ -619,6 +621,22 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
             discardLater(store);
         }
         failed(transfer.name, reason);
+    }
+
+    /** The page is asked for the next chunk; a page that stops answering is given up with its notice. */
+    private void askNext(Transfer transfer) {
+        transfer.heardAt = SystemClock.uptimeMillis();
+        transfer.frame.postMessage("{\"type\":\"next\",\"id\":" + transfer.id + "}");
+        watch(transfer);
+    }
+
+    /** IDLE_MS after the page was last asked: failed if it has sent nothing since, without waiting for the next download. */
+    private void watch(Transfer transfer) {
+        view.postDelayed(() -> {
+            if (!transfer.ended && !transfer.writing && SystemClock.uptimeMillis() - transfer.heardAt >= IDLE_MS) {
+                fail(transfer, "unreadable");
+            }
+        }, IDLE_MS);
     }
 
     /** A transfer whose page has gone quiet (its frame navigated away) is removed, with its partial file. */
