@@ -48,10 +48,10 @@ test.each([
   expect(web.propsAtCreation[prop]).toEqual(value);
 });
 
-test('the scripts before the page’s own are the media guard, the share and print script and the file reader, fixed texts', () => {
+test('the scripts before the page’s own are the media guard, the file reader and the share and print script, fixed texts, the reader before share, which takes its createObjectURL', () => {
   const web = openHome();
   const script = web.propsAtCreation.injectedJavaScriptBeforeContentLoaded;
-  expect(script).toBe(`${MEDIA_GUARD_SCRIPT}\n${SHARE_AND_PRINT_SCRIPT}\n${FILE_READER_SCRIPT}`);
+  expect(script).toBe(`${MEDIA_GUARD_SCRIPT}\n${FILE_READER_SCRIPT}\n${SHARE_AND_PRINT_SCRIPT}`);
   expect(script).toMatch(/^\(function \(\) \{\n  let KEY = '__siteAppMediaGuard';/);
 });
 

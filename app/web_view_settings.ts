@@ -89,6 +89,7 @@ export const webViewSettings: WebViewSettings = Object.freeze({
   // page's own scripts in every frame (our patch registers it as a
   // document-start script when this is false), and holds while the page is hidden.
   // Both run before the page's own scripts, in every frame; each keeps to its own.
-  injectedJavaScriptBeforeContentLoaded: `${MEDIA_GUARD_SCRIPT}\n${SHARE_AND_PRINT_SCRIPT}\n${FILE_READER_SCRIPT}`,
+  // The reader first: share takes its createObjectURL, which tells the app of each file.
+  injectedJavaScriptBeforeContentLoaded: `${MEDIA_GUARD_SCRIPT}\n${FILE_READER_SCRIPT}\n${SHARE_AND_PRINT_SCRIPT}`,
   injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
 });

@@ -18,10 +18,33 @@
   let cancel = clearTimeout;
   let postMessage = channel.postMessage;
   function post(message) { apply(postMessage, channel, [message]); }
+  // The file reader's createObjectURL when it ran first, as the app runs them:
+  // it tells the app of each Blob, which the app then reads as it reads downloads.
+  let createURL = URL.createObjectURL;
+  let revokeURL = URL.revokeObjectURL;
+  let NativeFile = typeof File === 'function' ? File : null;
+  let fileName = NativeFile ? Object.getOwnPropertyDescriptor(NativeFile.prototype, 'name')?.get : undefined;
+  let blobSize = Object.getOwnPropertyDescriptor(Blob.prototype, 'size')?.get;
+  let blobType = Object.getOwnPropertyDescriptor(Blob.prototype, 'type')?.get;
+  let lowered = NativeString.prototype.toLowerCase;
+  let lastIndex = NativeString.prototype.lastIndexOf;
+  let indexing = NativeString.prototype.indexOf;
+  // Chrome on Android's limits and permitted kinds (ShareServiceImpl, Blink's webshare/FILE_TYPES.md).
+  let MAX_FILES = 10;
+  let MAX_FILE_BYTES = 50 * 1024 * 1024;
+  let EXTENSIONS = ['pdf', 'flac', 'm4a', 'mp3', 'oga', 'ogg', 'opus', 'wav', 'weba', 'avif', 'bmp', 'gif', 'ico', 'jfif', 'jpeg', 'jpg',
+    'pjp', 'pjpeg', 'png', 'svg', 'svgz', 'tif', 'tiff', 'webp', 'xbm', 'css', 'csv', 'ehtml', 'htm', 'html', 'shtm', 'shtml', 'text', 'txt',
+    'm4v', 'mp4', 'mpeg', 'mpg', 'ogm', 'ogv', 'webm'];
+  let TYPES = ['application/pdf', 'audio/flac', 'audio/x-m4a', 'audio/mpeg', 'audio/mp3', 'audio/ogg', 'audio/wav', 'audio/webm', 'image/avif',
+    'image/bmp', 'image/gif', 'image/x-icon', 'image/jpeg', 'image/png', 'image/svg+xml', 'image/tiff', 'image/webp', 'image/x-xbitmap',
+    'text/css', 'text/csv', 'text/html', 'text/plain', 'video/mp4', 'video/mpeg', 'video/ogg', 'video/webm'];
+  let includes = Array.prototype.includes;
   let MAX = 4096;
   // The app's channel drops a message longer than this.
   let MAX_MESSAGE = 16384;
   let WAIT_MS = 10000;
+  // The app reads the files first, at most 50 MB, before the sheet shows.
+  let WAIT_FILES_MS = 60000;
   let pending = null;
   let next = 1;
 
@@ -42,17 +65,14 @@
     if (data === undefined || data === null || (typeof data !== 'object' && typeof data !== 'function')) {
       throw new TypeError('Failed to execute \'share\' on \'Navigator\': No known share data fields supplied.');
     }
-    let files = data.files;
-    if (files !== undefined && files !== null && (typeof files.length !== 'number' || files.length > 0)) {
-      throw new TypeError('Failed to execute \'share\' on \'Navigator\': Sharing files is not supported in this app.');
-    }
+    let files = readFiles(data.files);
     const title = data.title;
     const body = data.text;
     const address = data.url;
-    if (title === undefined && body === undefined && address === undefined) {
+    if (title === undefined && body === undefined && address === undefined && files.length === 0) {
       throw new TypeError('Failed to execute \'share\' on \'Navigator\': No known share data fields supplied.');
     }
-    let shared = { title: text(title), text: text(body), url: '' };
+    let shared = { title: text(title), text: text(body), url: '', files: files };
     if (address !== undefined) {
       let parsed;
       try { parsed = new NativeURL(text(address), document.baseURI); } catch { parsed = null; }
@@ -63,9 +83,48 @@
     }
     return shared;
   }
+  /** WebIDL's sequence<File>: a TypeError for anything else; absent or null is none. */
+  function readFiles(files) {
+    if (files === undefined || files === null) { return []; }
+    if (typeof files !== 'object' || typeof files.length !== 'number') {
+      throw new TypeError('Failed to execute \'share\' on \'Navigator\': Failed to read the \'files\' property from \'ShareData\': The provided value cannot be converted to a sequence.');
+    }
+    let list = [];
+    for (let i = 0; i < files.length; i += 1) {
+      let file = files[i];
+      let name;
+      // A File by its internal slot: the name getter throws for anything else.
+      try { name = apply(/** @type {() => string} */ (fileName), file, []); } catch { name = null; }
+      if (name === null) {
+        throw new TypeError('Failed to execute \'share\' on \'Navigator\': Failed to read the \'files\' property from \'ShareData\': Failed to convert value to \'File\'.');
+      }
+      list[list.length] = { file: file, name: name, type: apply(/** @type {() => string} */ (blobType), file, []), size: apply(/** @type {() => number} */ (blobSize), file, []) };
+    }
+    return list;
+  }
+  /** Whether Chrome on Android would share these files: a safe name, a permitted extension and type, within the count and size. */
+  function permittedFiles(files) {
+    let total = 0;
+    if (files.length > MAX_FILES) { return false; }
+    for (let i = 0; i < files.length; i += 1) {
+      let name = files[i].name;
+      let dot = apply(lastIndex, name, ['.']);
+      let extension = dot < 0 ? '' : apply(lowered, apply(slicing, name, [dot + 1]), []);
+      let safe = name !== '' && name !== '.' && name !== '..' && apply(indexing, name, ['/']) < 0 && apply(indexing, name, ['\\']) < 0;
+      if (!safe || !apply(includes, EXTENSIONS, [extension]) || !apply(includes, TYPES, [apply(lowered, files[i].type, [])])) { return false; }
+      total += files[i].size;
+    }
+    return total <= MAX_FILE_BYTES;
+  }
   /** The message as the app's channel gets it; null when a field or the whole is over the app's limits, once escaped. */
-  function message(id, shared) {
-    const sent = stringify({ type: 'share', id: id, title: shared.title, text: shared.text, url: shared.url });
+  function message(id, shared, urls) {
+    let files = [];
+    for (let i = 0; i < shared.files.length; i += 1) {
+      files[i] = { url: urls[i], name: shared.files[i].name, type: shared.files[i].type, size: shared.files[i].size };
+    }
+    const sent = stringify(files.length === 0
+      ? { type: 'share', id: id, title: shared.title, text: shared.text, url: shared.url }
+      : { type: 'share', id: id, title: shared.title, text: shared.text, url: shared.url, files: files });
     const over = shared.title.length > MAX || shared.text.length > MAX || shared.url.length > MAX || sent.length > MAX_MESSAGE;
     return over ? null : sent;
   }
@@ -83,8 +142,12 @@
     let done = pending;
     pending = null;
     cancel(done.timer);
+    release(done.urls);
     if (answer.result === 'shown') {
       done.resolve(undefined);
+    } else if (answer.result === 'denied') {
+      // A file the app does not share, as Chrome's browser side refuses one.
+      done.reject(error('NotAllowedError', 'Permission denied'));
     } else if (answer.result === 'not-allowed') {
       // The app saw no touch or key in the view within 5 s.
       done.reject(error('NotAllowedError', 'Failed to execute \'share\' on \'Navigator\': Must be handling a user gesture to perform a share request.'));
@@ -96,6 +159,11 @@
     channel.addEventListener('message', function (event) { settle(event.data); });
   } else {
     channel.onmessage = function (event) { settle(event.data); };
+  }
+
+  /** The files' Blob addresses, once the app has read them or the share has ended. */
+  function release(urls) {
+    for (let i = 0; i < urls.length; i += 1) { apply(revokeURL, URL, [urls[i]]); }
   }
 
   function share(data) {
@@ -111,16 +179,23 @@
         reject(error('NotAllowedError', 'Failed to execute \'share\' on \'Navigator\': Must be handling a user gesture to perform a share request.'));
         return;
       }
+      if (!permittedFiles(shared.files)) {
+        reject(error('NotAllowedError', 'Permission denied'));
+        return;
+      }
       let id = NativeString(next++);
-      const sent = message(id, shared);
+      let urls = [];
+      for (let i = 0; i < shared.files.length; i += 1) { urls[i] = apply(createURL, URL, [shared.files[i].file]); }
+      const sent = message(id, shared, urls);
       if (sent === null) {
+        release(urls);
         // As Chrome refuses an over-long field: at once, not after the app's silence.
         reject(error('NotAllowedError', 'Failed to execute \'share\' on \'Navigator\': The data is too long to share.'));
         return;
       }
-      pending = { id: id, resolve: resolve, reject: reject, timer: later(function () {
-        if (pending && pending.id === id) { pending = null; reject(error('AbortError', 'Share canceled')); }
-      }, WAIT_MS) };
+      pending = { id: id, resolve: resolve, reject: reject, urls: urls, timer: later(function () {
+        if (pending && pending.id === id) { pending = null; release(urls); reject(error('AbortError', 'Share canceled')); }
+      }, urls.length > 0 ? WAIT_FILES_MS : WAIT_MS) };
       post(sent);
     });
   }

@@ -24,6 +24,8 @@ export const APP_CHANNEL = `(allowed, keepBytes) => {
   });
   const toPage = (message) => later(() => listeners.forEach((listener) => listener({ data: JSON.stringify(message) })));
   const blobs = new Set();
+  // Reads waiting for a Blob's announcement, which comes over this channel, not the share's.
+  const announced = new Map();
   const transfers = new Map();
   let next = 1;
   const app = (window.__app = { largestMessage: 0, messages: 0, told: [] });
@@ -56,7 +58,11 @@ export const APP_CHANNEL = `(allowed, keepBytes) => {
     }
     const sent = JSON.parse(message);
     app.told.push(sent);
-    if (sent.type === 'blob' && sent.url.startsWith('blob:' + location.origin + '/')) { blobs.add(sent.url); }
+    if (sent.type === 'blob' && sent.url.startsWith('blob:' + location.origin + '/')) {
+      blobs.add(sent.url);
+      (announced.get(sent.url) || []).forEach((resolve) => resolve());
+      announced.delete(sent.url);
+    }
     const transfer = transfers.get(sent.id);
     if (!transfer) { return; }
     if (sent.type === 'file') {
@@ -71,6 +77,12 @@ export const APP_CHANNEL = `(allowed, keepBytes) => {
     const sha256 = Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
     finish(transfer, { status: 'saved', size: transfer.received, mime: transfer.mime, name: transfer.name, sha256 });
   };
+  // A shared file's Blob: its announcement and the share come over two channels, in either order.
+  app.readShared = (url) => new Promise((resolve) => {
+    if (blobs.has(url)) { resolve(); return; }
+    announced.set(url, [...(announced.get(url) || []), resolve]);
+    setTimeout(resolve, 5000);
+  }).then(() => app.read(url));
   app.read = (url) => new Promise((resolve) => {
     if (!blobs.has(url)) { resolve({ status: 'unreadable' }); return; }
     const id = next++;

@@ -7,8 +7,9 @@
 // site's origins and nowhere else, and the app's answers to it.
 import type { Frame, Page } from 'puppeteer-core';
 
-import { SHARE_AND_PRINT_SCRIPT } from '../../app/lib/page_scripts';
+import { FILE_READER_SCRIPT, SHARE_AND_PRINT_SCRIPT } from '../../app/lib/page_scripts';
 import { browserAndSite, chromiumFor, sleep, waitUntil } from './chromium';
+import { APP_CHANNEL } from './file_channel';
 
 jest.useRealTimers();
 
@@ -28,6 +29,13 @@ const CHANNEL = `(allowed) => {
       const sent = JSON.parse(message);
       if (sent.type === 'share' && window.__hold) {
         window.__held.push(sent.id);
+      } else if (sent.type === 'share' && sent.files) {
+        // As the app does: each file read over the file channel, whole, before the sheet shows.
+        Promise.all(sent.files.map((file) => window.__app.readShared(file.url))).then((read) => {
+          window.__sharedFiles = read;
+          const whole = read.every((file) => file.status === 'saved');
+          listeners.forEach((listener) => listener({ data: JSON.stringify({ id: sent.id, result: whole ? window.__reply || 'shown' : 'failed' }) }));
+        });
       } else if (sent.type === 'share') {
         setTimeout(() => listeners.forEach((listener) => listener({ data: JSON.stringify({ id: sent.id, result: window.__reply || 'shown' }) })), 20);
       }
@@ -50,6 +58,9 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
       await page.evaluateOnNewDocument(before);
     }
     await page.evaluateOnNewDocument(`(${CHANNEL})(${JSON.stringify([running.site.origin])})`);
+    await page.evaluateOnNewDocument(`(${APP_CHANNEL})(${JSON.stringify([running.site.origin])}, true)`);
+    // In the app's order: the reader first, whose createObjectURL tells the app of each file.
+    await page.evaluateOnNewDocument(FILE_READER_SCRIPT);
     await page.evaluateOnNewDocument(SHARE_AND_PRINT_SCRIPT);
     await page.goto(`${running.site.origin}${path}`, { waitUntil: 'load' });
     return page;
@@ -150,7 +161,9 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
   test.each([
     ['nothing to share', 'navigator.share({})', 'TypeError'],
     ['no data at all', 'navigator.share()', 'TypeError'],
-    ['files', "navigator.share({ text: 'x', files: [new File(['a'], 'a.txt')] })", 'TypeError'],
+    ['files that are no File', "navigator.share({ files: ['a.txt'] })", 'TypeError'],
+    ['files that are no sequence', "navigator.share({ text: 'x', files: {} })", 'TypeError'],
+    ['an empty list of files and nothing else', 'navigator.share({ files: [] })', 'TypeError'],
     ['an address that does not parse', "navigator.share({ url: 'http://[oops' })", 'TypeError'],
     ['an address of another scheme', "navigator.share({ url: 'javascript:alert(1)' })", 'TypeError'],
     ['a huge string', "navigator.share({ text: 'x'.repeat(100000) })", 'NotAllowedError'],
@@ -165,7 +178,10 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
 
   test.each([
     ['text and an address', "{ text: 'x', url: '/a' }", true],
-    ['files', "{ files: [new File(['a'], 'a.txt')] }", false],
+    ['a text file', "{ files: [new File(['a'], 'a.txt', { type: 'text/plain' })] }", true],
+    // As Chrome's canShare: the kind is weighed only by share().
+    ['a program', "{ files: [new File(['MZ'], 'setup.exe', { type: 'application/x-msdownload' })] }", true],
+    ['something that is no File', "{ files: [new Blob(['a'])] }", false],
     ['nothing', '{}', false],
     ['an empty url', "{ url: '' }", true],
     ['an empty text', "{ text: '' }", true],
@@ -175,6 +191,72 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
   ])('canShare with %s: %p', async (_, data, can) => {
     const page = await open();
     expect(await page.evaluate(`navigator.canShare(${data})`)).toBe(can);
+  }, 60_000);
+
+  const SHA256_OF = `async (file) => Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', await file.arrayBuffer())), (b) => b.toString(16).padStart(2, '0')).join('')`;
+
+  test('a tap shares a PDF and a photo with a title: the app is told of both and reads each over the file channel, whole', async () => {
+    const page = await open();
+    await page.evaluate(`window.__files = [
+      new File([Uint8Array.from({ length: 300000 }, (_, i) => i & 255)], 'Ticket 42.pdf', { type: 'application/pdf' }),
+      new File([Uint8Array.from({ length: 5000 }, (_, i) => (i * 7) & 255)], 'photo.JPG', { type: 'image/jpeg' }),
+    ]; undefined`);
+    expect(await tap(page, settled("navigator.share({ title: 'My ticket', files: window.__files })"))).toBe('resolved');
+    const posted = (await page.evaluate('window.__posted')) as { files: { url: string }[] }[];
+    expect(posted).toEqual([
+      {
+        type: 'share',
+        id: '1',
+        title: 'My ticket',
+        text: '',
+        url: '',
+        files: [
+          { url: expect.stringMatching(/^blob:http:\/\/127\.0\.0\.1:\d+\//), name: 'Ticket 42.pdf', type: 'application/pdf', size: 300000 },
+          { url: expect.stringMatching(/^blob:/), name: 'photo.JPG', type: 'image/jpeg', size: 5000 },
+        ],
+      },
+    ]);
+    const digests = await page.evaluate(`Promise.all(window.__files.map(${SHA256_OF}))`);
+    expect(await page.evaluate('window.__sharedFiles')).toEqual([
+      { status: 'saved', size: 300000, mime: 'application/pdf', name: '', sha256: (digests as string[])[0] },
+      { status: 'saved', size: 5000, mime: 'image/jpeg', name: '', sha256: (digests as string[])[1] },
+    ]);
+  }, 60_000);
+
+  test.each([
+    ['a program', "[new File(['MZ'], 'setup.exe', { type: 'application/x-msdownload' })]"],
+    ['a permitted type under another extension', "[new File(['a'], 'notes.docx', { type: 'text/plain' })]"],
+    ['a permitted extension with another type', "[new File(['a'], 'archive.pdf', { type: 'application/zip' })]"],
+    ['a type with parameters', "[new File(['a'], 'rows.csv', { type: 'text/csv;charset=utf-8' })]"],
+    ['no extension', "[new File(['a'], 'README', { type: 'text/plain' })]"],
+    ['no type', "[new File(['a'], 'a.txt')]"],
+    ['a name with a path', "[new File(['a'], '../a.txt', { type: 'text/plain' })]"],
+    ['eleven files', "Array.from({ length: 11 }, (_, i) => new File(['a'], i + '.txt', { type: 'text/plain' }))"],
+    ['more than 50 MB in all', "[new File([new Uint8Array(30 * 1024 * 1024)], 'a.mp4', { type: 'video/mp4' }), new File([new Uint8Array(21 * 1024 * 1024)], 'b.mp4', { type: 'video/mp4' })]"],
+  ])('%s: refused with NotAllowedError, as Chrome refuses it, and nothing is sent', async (_, files) => {
+    const page = await open();
+    expect(await tap(page, settled(`navigator.share({ files: ${files} })`))).toBe('NotAllowedError');
+    expect(await page.evaluate('window.__posted')).toEqual([]);
+  }, 60_000);
+
+  test.each([
+    ['pdf', 'application/pdf'], ['flac', 'audio/flac'], ['m4a', 'audio/x-m4a'], ['mp3', 'audio/mpeg'], ['mp3', 'audio/mp3'], ['ogg', 'audio/ogg'],
+    ['opus', 'audio/ogg'], ['wav', 'audio/wav'], ['weba', 'audio/webm'], ['avif', 'image/avif'], ['bmp', 'image/bmp'], ['gif', 'image/gif'],
+    ['ico', 'image/x-icon'], ['jpeg', 'image/jpeg'], ['png', 'image/png'], ['svg', 'image/svg+xml'], ['tiff', 'image/tiff'], ['webp', 'image/webp'],
+    ['xbm', 'image/x-xbitmap'], ['css', 'text/css'], ['csv', 'text/csv'], ['html', 'text/html'], ['txt', 'text/plain'], ['mp4', 'video/mp4'],
+    ['mpeg', 'video/mpeg'], ['ogv', 'video/ogg'], ['webm', 'video/webm'],
+  ])('a .%s file of %s, as Chrome permits: offered to the app', async (extension, type) => {
+    const page = await open();
+    const file = `[new File(['abc'], 'file.${extension}', { type: '${type}' })]`;
+    expect(await page.evaluate(`navigator.canShare({ files: ${file} })`)).toBe(true);
+    expect(await tap(page, settled(`navigator.share({ files: ${file} })`))).toBe('resolved');
+    expect(await page.evaluate('window.__sharedFiles.map((shared) => [shared.status, shared.mime])')).toEqual([['saved', type]]);
+  }, 60_000);
+
+  test('the app refusing a file (its own check of the kinds) rejects NotAllowedError', async () => {
+    const page = await open();
+    await page.evaluate("window.__reply = 'denied'");
+    expect(await tap(page, settled("navigator.share({ files: [new File(['a'], 'a.txt', { type: 'text/plain' })] })"))).toBe('NotAllowedError');
   }, 60_000);
 
   test('a page that rewrites String, its slice, Function.prototype.call and the channel’s postMessage: share and print still reach the app', async () => {
