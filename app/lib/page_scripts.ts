@@ -47,9 +47,9 @@ export { MEDIA_GUARD_SCRIPT } from './page_scripts.generated';
  * channel object, `siteAppChannel`, and nowhere else), `navigator.share`
  * opens Android's share sheet and `window.print()` its print dialog.
  * `share` rejects as a browser's does: TypeError for data with nothing to
- * share, with files, a Symbol, or an address that does not parse;
- * NotAllowedError without the person's activation, or for data over the
- * app's limits as sent; InvalidStateError while another share is waiting;
+ * share, files that are no Files, a Symbol, or an address that does not
+ * parse; NotAllowedError without the person's activation, for files Chrome
+ * on Android would not share, or for data over the app's limits as sent; InvalidStateError while another share is waiting;
  * AbortError while a sheet is open or when it could not be shown. `canShare` answers as the app can. A page's own
  * `navigator.share`, defined before or after, is left alone.
  *

@@ -158,6 +158,12 @@ describe('the web view module in the build, and the library hooks that reach it'
       ['RNCWebChromeClient does not ask the hooks about location, so every origin gets it (node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java)'],
     ],
     [
+      'the share provider exposing the files folder too',
+      resolved({}),
+      editing('site_share_paths.xml', (text) => text.replace('</paths>', '  <files-path name="all" path="." />\n</paths>')),
+      ['the share provider must expose the cache\'s site-share/ folder and nothing else (modules/site-web-view/android/src/main/res/xml/site_share_paths.xml)'],
+    ],
+    [
       'start-up never told of the activity',
       resolved({}),
       editing('SiteWebViewPackage.java', (text) => text.replace('SiteStartUp.onActivityCreated(', 'String.valueOf(')),

@@ -107,6 +107,16 @@ export const SITE_WEB_VIEW_HOOKS: readonly { file: string; pattern: RegExp; miss
   { file: `${LIBRARY}/RNCWebViewManagerImpl.kt`, pattern: /getSiteHooks\(\)\?\.onDownloadStart\(/, missing: 'the download listener does not call the hooks, so no file is saved' },
   { file: `${HOOKED}/SiteWebViewHooks.java`, pattern: /implements RNCWebView\.SiteHooks\b/, missing: 'SiteWebViewHooks does not fill RNCWebView.SiteHooks' },
   { file: `${HOOKED}/SiteWebViewPackage.java`, pattern: /SiteWebViewHooks\.install\(\)/, missing: 'SiteWebViewPackage does not install the hooks as the application is created' },
+  {
+    file: 'modules/site-web-view/android/src/main/AndroidManifest.xml',
+    pattern: /<provider\s+android:name="expo\.modules\.sitewebview\.SiteShareProvider"\s+android:authorities="\$\{applicationId\}\.siteshare"\s+android:exported="false"\s+android:grantUriPermissions="true">/,
+    missing: 'the module declares no private SiteShareProvider for ${applicationId}.siteshare, so shared files have no content address',
+  },
+  {
+    file: 'modules/site-web-view/android/src/main/res/xml/site_share_paths.xml',
+    pattern: /^(?:(?!<(?:files|external|root|external-files|external-cache|external-media)-path)[\s\S])*<cache-path name="shared" path="site-share\/" \/>(?:(?!-path)[\s\S])*$/,
+    missing: 'the share provider must expose the cache\'s site-share/ folder and nothing else',
+  },
   { file: `${HOOKED}/SiteWebViewPackage.java`, pattern: /SiteStartUp\.onApplicationCreated\(/, missing: 'SiteWebViewPackage does not start WebView as the application is created' },
   { file: `${HOOKED}/SiteWebViewPackage.java`, pattern: /SiteStartUp\.onActivityCreated\(/, missing: 'SiteWebViewPackage does not tell start-up of the activity, so the first page is never prefetched' },
 ];

@@ -941,6 +941,7 @@ public class PatchHarness {
         documentStartCases();
         expo.modules.sitewebview.DownloadCases.run();
         expo.modules.sitewebview.StartUpCases.run();
+        expo.modules.sitewebview.ShareFileCases.run();
         passkeyCases();
         expo.modules.signintab.SignInTabCases.run();
         expo.modules.intentlauncher.IntentLauncherCases.run();

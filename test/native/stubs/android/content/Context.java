@@ -16,6 +16,19 @@ public class Context {
     public PackageManager packageManager = new PackageManager();
     public final Set<String> granted = new HashSet<>();
     public File externalFilesDir;
+    /** The app's cache folder (a new one per context here). */
+    public File cacheDir;
+
+    public File getCacheDir() {
+        if (cacheDir == null) {
+            try {
+                cacheDir = java.nio.file.Files.createTempDirectory("cache").toFile();
+            } catch (java.io.IOException e) {
+                throw new IllegalStateException(e);
+            }
+        }
+        return cacheDir;
+    }
     public ContentResolver contentResolver = new ContentResolver();
 
     public ContentResolver getContentResolver() {

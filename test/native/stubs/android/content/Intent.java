@@ -100,13 +100,34 @@ public class Intent implements Parcelable {
         this.action = action;
     }
 
+    public static final String ACTION_SEND_MULTIPLE = "android.intent.action.SEND_MULTIPLE";
+    public static final String EXTRA_STREAM = "android.intent.extra.STREAM";
+    public static final int FLAG_GRANT_WRITE_URI_PERMISSION = 0x00000002;
+
+    /** AOSP: the target's ClipData and read and write grants move to the chooser, so the picked app gets them. */
     public static Intent createChooser(Intent target, CharSequence title) {
         Intent chooser = new Intent(ACTION_CHOOSER);
         chooser.putExtra(EXTRA_INTENT, target);
         if (title != null) {
             chooser.extrasMap.put(EXTRA_TITLE, title.toString());
         }
+        int grants = target.getFlags() & (FLAG_GRANT_READ_URI_PERMISSION | FLAG_GRANT_WRITE_URI_PERMISSION);
+        if (target.clipData != null) {
+            chooser.setClipData(target.clipData);
+            chooser.addFlags(grants);
+        }
         return chooser;
+    }
+
+    public Intent putParcelableArrayListExtra(String name, java.util.ArrayList<? extends Parcelable> value) {
+        extrasMap.put(name, new java.util.ArrayList<>(value));
+        return this;
+    }
+
+    private ClipData clipData;
+
+    public void setClipData(ClipData clip) {
+        clipData = clip;
     }
 
     public String getAction() {
@@ -162,7 +183,7 @@ public class Intent implements Parcelable {
     }
 
     public ClipData getClipData() {
-        return null;
+        return clipData;
     }
 
     public ComponentName resolveActivity(PackageManager pm) {

@@ -32,6 +32,12 @@ public class ThemedReactContext extends ReactContext {
         return application.getContentResolver();
     }
 
+    // A ContextWrapper: the app's own folders.
+    @Override
+    public java.io.File getCacheDir() {
+        return application.getCacheDir();
+    }
+
     @Override
     public Object getSystemService(String name) {
         return application.getSystemService(name);

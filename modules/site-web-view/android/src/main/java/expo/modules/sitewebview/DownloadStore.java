@@ -54,6 +54,35 @@ public abstract class DownloadStore {
         return needsStoragePermission() ? new Folder(context, name, mimeType) : new Media(context, name, mimeType);
     }
 
+    /** A file of the app's own, where a share's provider exposes it: never published to Downloads. */
+    static DownloadStore cache(java.io.File file) throws IOException {
+        return new Cache(file);
+    }
+
+    static final class Cache extends DownloadStore {
+        private final java.io.File file;
+
+        Cache(java.io.File file) throws IOException {
+            super(file.getName(), new java.io.FileOutputStream(file));
+            this.file = file;
+        }
+
+        @Override
+        public void publish(Published published) {
+            published.published(name, null);
+        }
+
+        @Override
+        public void discard() {
+            try {
+                out.close();
+            } catch (IOException e) {
+                // Deleted below all the same.
+            }
+            file.delete();
+        }
+    }
+
     static final class Media extends DownloadStore {
         private final ContentResolver resolver;
         private final Uri uri;

@@ -1,6 +1,7 @@
 package expo.modules.sitewebview;
 
 import android.app.Activity;
+import android.content.ClipData;
 import android.content.Context;
 import android.content.Intent;
 import android.net.Uri;
@@ -9,14 +10,19 @@ import android.print.PrintManager;
 import android.webkit.WebView;
 
 import androidx.annotation.Nullable;
+import androidx.core.content.FileProvider;
 import androidx.webkit.JavaScriptReplyProxy;
 import androidx.webkit.WebMessageCompat;
 import androidx.webkit.WebViewCompat;
 
 import com.reactnativecommunity.webview.RNCWebView;
 
+import org.json.JSONArray;
 import org.json.JSONObject;
 
+import java.io.File;
+import java.util.ArrayList;
+import java.util.List;
 import java.util.Set;
 
 /**
@@ -47,19 +53,39 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
         boolean spend();
     }
 
+    /** The cache folder shared files are written to, which the app's provider exposes (res/xml/site_share_paths.xml). */
+    static final String SHARE_FOLDER = "site-share";
+    static final String AUTHORITY_SUFFIX = ".siteshare";
+
     private final Set<String> origins;
     private final Activation activation;
-    /** A share sheet is on screen: a second share is refused until the app is back in front. */
+    private final @Nullable SiteDownloads downloads;
+    /** A share sheet is on screen, or its files are being read: a second share is refused until the app is back in front. */
     boolean sharing = false;
+    /** Each share's folder of files, deleted once the sheet has closed. */
+    private final List<File> sharedFolders = new ArrayList<>();
+    private int shares = 0;
 
     public SiteChannel(Set<String> origins, Activation activation) {
-        this.origins = origins;
-        this.activation = activation;
+        this(origins, activation, null);
     }
 
-    /** The app is in front again: the share sheet is gone. */
+    /** With downloads, the channel shares files too: read through the file channel, as downloads are. */
+    public SiteChannel(Set<String> origins, Activation activation, @Nullable SiteDownloads downloads) {
+        this.origins = origins;
+        this.activation = activation;
+        this.downloads = downloads;
+    }
+
+    /** The app is in front again: the share sheet is gone, and the files it shared with it. */
     public void onResume() {
         sharing = false;
+        for (File folder : sharedFolders) {
+            if (downloads != null) {
+                downloads.deleteLater(folder);
+            }
+        }
+        sharedFolders.clear();
     }
 
     @Override
@@ -84,13 +110,23 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
             if (id.isEmpty()) {
                 return;
             }
-            if (title == null || text == null || url == null || (title.isEmpty() && text.isEmpty() && url.isEmpty())) {
+            if (title == null || text == null || url == null || (title.isEmpty() && text.isEmpty() && url.isEmpty() && !request.has("files"))) {
                 // Refused, and said so: the page's promise never waits on silence.
                 replyProxy.postMessage("{\"id\":" + JSONObject.quote(id) + ",\"result\":\"failed\"}");
                 return;
             }
-            String result = activation.spend() ? share(view, title, text, url) : "not-allowed";
-            replyProxy.postMessage("{\"id\":" + JSONObject.quote(id) + ",\"result\":\"" + result + "\"}");
+            Object files = request.opt("files");
+            if (request.has("files") && (!(files instanceof JSONArray) || downloads == null)) {
+                answer(replyProxy, id, "denied");
+                return;
+            }
+            if (!activation.spend()) {
+                answer(replyProxy, id, "not-allowed");
+            } else if (files != null) {
+                shareFiles(view, id, title, text, url, (JSONArray) files, SiteManifest.normalOrigin(sourceOrigin.toString()), replyProxy);
+            } else {
+                answer(replyProxy, id, share(view, title, text, url));
+            }
         } else if ("print".equals(type)) {
             String title = field(request, "title");
             if (title != null && activation.spend()) {
@@ -106,6 +142,112 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
         }
         Object value = request.opt(name);
         return value instanceof String && ((String) value).length() <= MAX_FIELD ? (String) value : null;
+    }
+
+    private static void answer(JavaScriptReplyProxy reply, String id, String result) {
+        reply.postMessage("{\"id\":" + JSONObject.quote(id) + ",\"result\":\"" + result + "\"}");
+    }
+
+    /**
+     * Reads each file from the page into a folder of the cache, one after
+     * the other, then opens the share sheet with them: "denied" for files
+     * Chrome would not share, "busy", "failed" when one could not be read, or
+     * "shown" once the sheet is up.
+     */
+    void shareFiles(WebView view, String id, String title, String text, String url, JSONArray list, String origin, JavaScriptReplyProxy reply) {
+        List<SharedFiles.Offered> files = SharedFiles.read(list, origin);
+        if (files == null) {
+            answer(reply, id, "denied");
+            return;
+        }
+        if (sharing) {
+            answer(reply, id, "busy");
+            return;
+        }
+        Activity activity = activityOf(view);
+        if (activity == null || downloads == null) {
+            answer(reply, id, "failed");
+            return;
+        }
+        sharing = true;
+        shares += 1;
+        File folder = new File(new File(view.getContext().getCacheDir(), SHARE_FOLDER), String.valueOf(shares));
+        sharedFolders.add(folder);
+        List<File> targets = new ArrayList<>();
+        for (int i = 0; i < files.size(); i += 1) {
+            // A folder per file: two files of one name stay two.
+            File own = new File(folder, String.valueOf(i));
+            own.mkdirs();
+            targets.add(new File(own, files.get(i).name));
+        }
+        Runnable giveUp = () -> {
+            sharing = false;
+            sharedFolders.remove(folder);
+            downloads.deleteLater(folder);
+        };
+        readNext(0, files, targets, () -> {
+            String result = openSheet(activity, title, text, url, files, targets);
+            if (!"shown".equals(result)) {
+                giveUp.run();
+            }
+            answer(reply, id, result);
+        }, () -> {
+            giveUp.run();
+            answer(reply, id, "failed");
+        });
+    }
+
+    private void readNext(int index, List<SharedFiles.Offered> files, List<File> targets, Runnable whole, Runnable broken) {
+        if (index == files.size()) {
+            whole.run();
+            return;
+        }
+        downloads.readForShare(files.get(index).url, targets.get(index), files.get(index).size, (read) -> {
+            if (read) {
+                readNext(index + 1, files, targets, whole, broken);
+            } else {
+                broken.run();
+            }
+        });
+    }
+
+    /** ACTION_SEND or ACTION_SEND_MULTIPLE with content addresses of the app's provider, readable by the app picked. */
+    private static String openSheet(Activity activity, String title, String text, String url, List<SharedFiles.Offered> files, List<File> targets) {
+        ArrayList<Uri> uris = new ArrayList<>();
+        try {
+            for (File target : targets) {
+                uris.add(FileProvider.getUriForFile(activity, activity.getPackageName() + AUTHORITY_SUFFIX, target));
+            }
+        } catch (IllegalArgumentException e) {
+            return "failed";
+        }
+        Intent send = new Intent(uris.size() == 1 ? Intent.ACTION_SEND : Intent.ACTION_SEND_MULTIPLE);
+        send.setType(SharedFiles.commonType(files));
+        if (uris.size() == 1) {
+            send.putExtra(Intent.EXTRA_STREAM, uris.get(0));
+        } else {
+            send.putParcelableArrayListExtra(Intent.EXTRA_STREAM, uris);
+        }
+        // The grant reaches the picked app through the chooser by the clip's addresses.
+        ClipData clip = ClipData.newRawUri(null, uris.get(0));
+        for (int i = 1; i < uris.size(); i += 1) {
+            clip.addItem(new ClipData.Item(uris.get(i)));
+        }
+        send.setClipData(clip);
+        send.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION);
+        String body = text.isEmpty() ? url : url.isEmpty() ? text : text + "\n" + url;
+        if (!body.isEmpty()) {
+            send.putExtra(Intent.EXTRA_TEXT, body);
+        }
+        if (!title.isEmpty()) {
+            send.putExtra(Intent.EXTRA_SUBJECT, title);
+        }
+        try {
+            activity.startActivity(Intent.createChooser(send, title.isEmpty() ? null : title));
+        } catch (RuntimeException e) {
+            return "failed";
+        }
+        return "shown";
     }
 
     /** Opens the share sheet with the text and the address: "shown", "busy" or "failed". */

@@ -27,6 +27,7 @@ import com.reactnativecommunity.webview.RNCWebViewWrapper;
 
 import org.json.JSONObject;
 
+import java.io.File;
 import java.io.IOException;
 import java.net.HttpURLConnection;
 import java.net.URL;
@@ -379,6 +380,61 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         });
     }
 
+    /** Deletes a folder of shared files off the main thread. */
+    public void deleteLater(File folder) {
+        Runnable delete = () -> deleteTree(folder);
+        if (closed) {
+            delete.run();
+        } else {
+            io.execute(delete);
+        }
+    }
+
+    private static void deleteTree(File file) {
+        File[] children = file.listFiles();
+        if (children != null) {
+            for (File child : children) {
+                deleteTree(child);
+            }
+        }
+        file.delete();
+    }
+
+    /** How long a shared file's Blob may take to be announced: it comes over this channel, the share over the other. */
+    static final long ANNOUNCE_MS = 5_000;
+    /** Shared files whose Blob the reader has not announced yet. */
+    private final Map<String, Runnable> announced = new HashMap<>();
+
+    /**
+     * Reads a Blob the top frame shares into `target`, as a download is read,
+     * without its notices: done hears true once the file is whole, false when
+     * it is not (unannounced, of another size, a frame gone quiet).
+     */
+    public void readForShare(String url, File target, long size, java.util.function.Consumer<Boolean> done) {
+        if (closed) {
+            done.accept(false);
+            return;
+        }
+        JavaScriptReplyProxy frame = blobs.get(url);
+        if (frame == null) {
+            announced.put(url, () -> readForShare(url, target, size, done));
+            view.postDelayed(() -> {
+                if (announced.remove(url) != null) {
+                    done.accept(false);
+                }
+            }, ANNOUNCE_MS);
+            return;
+        }
+        Transfer transfer = new Transfer(nextId++, SiteManifest.normalOrigin(originOf(url.substring(5))), frame, null, target.getName(), null);
+        transfer.shareTarget = target;
+        transfer.shareSize = size;
+        transfer.shareDone = done;
+        transfers.put(transfer.id, transfer);
+        transfer.heardAt = SystemClock.uptimeMillis();
+        frame.postMessage("{\"type\":\"read\",\"id\":" + transfer.id + ",\"url\":" + JSONObject.quote(url) + "}");
+        watch(transfer);
+    }
+
     // --- The page's reader ---------------------------------------------------
 
     /** One blob on its way from the page to Downloads. */
@@ -397,6 +453,10 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         long heardAt = SystemClock.uptimeMillis();
         @Nullable DownloadStore store;
         String name;
+        /** Read for a share: written to this file of the cache, of this size, and told to done; no notice. */
+        @Nullable File shareTarget;
+        long shareSize = -1;
+        @Nullable java.util.function.Consumer<Boolean> shareDone;
 
         Transfer(int id, String origin, JavaScriptReplyProxy frame, @Nullable String contentDisposition, @Nullable String suggested, @Nullable String mimeType) {
             this.id = id;
@@ -439,6 +499,10 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
                 // Only a Blob of the frame's own origin: blob:ORIGIN/uuid.
                 if (url.startsWith("blob:") && SiteManifest.normalOrigin(originOf(url.substring(5))).equals(origin)) {
                     blobs.put(url, replyProxy);
+                    Runnable waiting = announced.remove(url);
+                    if (waiting != null) {
+                        waiting.run();
+                    }
                 }
                 break;
             case "name":
@@ -508,7 +572,7 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
             transfer.suggested = named;
         }
         transfer.name = transfer.provisionalName();
-        if (size > DownloadFiles.MAX_BYTES) {
+        if (size > DownloadFiles.MAX_BYTES || (transfer.shareTarget != null && size != transfer.shareSize)) {
             fail(transfer, "too-large");
             return;
         }
@@ -519,7 +583,7 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         onIo(() -> {
             DownloadStore store;
             try {
-                store = DownloadStore.open(view.getContext(), transfer.name, mime);
+                store = transfer.shareTarget != null ? DownloadStore.cache(transfer.shareTarget) : DownloadStore.open(view.getContext(), transfer.name, mime);
             } catch (IOException | RuntimeException e) {
                 main.execute(() -> fail(transfer, "write-failed"));
                 return;
@@ -597,13 +661,20 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         transfers.remove(transfer.id);
         DownloadStore store = transfer.store;
         String mime = transfer.mimeType == null || transfer.mimeType.isEmpty() ? "application/octet-stream" : transfer.mimeType;
+        java.util.function.Consumer<Boolean> shared = transfer.shareDone;
         onIo(() -> {
             try {
                 store.out.close();
-                store.publish(published(mime));
+                store.publish(shared != null ? (name, uri) -> main.execute(() -> shared.accept(true)) : published(mime));
             } catch (IOException | RuntimeException e) {
                 store.discard();
-                main.execute(() -> failed(transfer.name, "write-failed"));
+                main.execute(() -> {
+                    if (shared != null) {
+                        shared.accept(false);
+                    } else {
+                        failed(transfer.name, "write-failed");
+                    }
+                });
             }
         });
     }
@@ -620,7 +691,11 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         if (store != null) {
             discardLater(store);
         }
-        failed(transfer.name, reason);
+        if (transfer.shareDone != null) {
+            transfer.shareDone.accept(false);
+        } else {
+            failed(transfer.name, reason);
+        }
     }
 
     /** The page is asked for the next chunk; a page that stops answering is given up with its notice. */

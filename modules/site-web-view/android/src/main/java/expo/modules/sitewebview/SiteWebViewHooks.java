@@ -115,8 +115,8 @@ public final class SiteWebViewHooks implements RNCWebView.SiteHooks {
         if (origins.isEmpty()) {
             return;
         }
-        SiteChannel channel = new SiteChannel(origins, state);
         SiteDownloads downloads = downloadsOf(view);
+        SiteChannel channel = new SiteChannel(origins, state, downloads);
         try {
             WebViewCompat.addWebMessageListener(view, SiteChannel.NAME, origins, channel);
             // The page's blob reader: without it a blob: file fails with a notice, as it cannot be read.
