@@ -312,7 +312,7 @@ describe('npm run check:site', () => {
       'warning mixed-content',
       'warning needs-location',
       'warning no-viewport',
-      'warning sign-in-google',
+      'warning sign-in-google-sdk',
     ]);
     const message = (id: string) => (report.findings as { id: string; message: string }[]).find((finding) => finding.id === id)?.message.replaceAll(String(port), 'PORT');
     // Each feature names where it was found: the page, or the script.
@@ -460,7 +460,7 @@ describe('npm run check:site', () => {
     expect(run.report!.findings).toContainEqual({
       level: 'warning',
       id: 'sign-in-google',
-      message: expect.stringMatching(/^Google sign-in \(accounts\.google\.com\/o\/oauth2\): .* \(found on a redirect of the site\)$/),
+      message: expect.stringMatching(/^Google sign-in: 1 of 1 link\(s\) stay in the web view, where .* \(found on a redirect of the site\)$/),
     });
   }, 60_000);
 

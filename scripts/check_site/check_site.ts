@@ -14,7 +14,7 @@ import { join, relative } from 'node:path';
 
 import robotsParser from 'robots-parser';
 
-import { judgeNavigation } from '../../app/lib/handoff';
+import { judgeNavigation, signInPolicy } from '../../app/lib/handoff';
 import { SITE_PERMISSION_WORDS, checkSiteUrl } from '../../config/build_settings';
 import { stop } from '../shared/cli';
 import { signingFingerprints } from '../release/assetlinks';
@@ -136,6 +136,8 @@ function expectedFingerprints(findings: Finding[]): string[] {
 }
 
 async function checkSite(options: Options, settings: ReturnType<typeof readProjectSettings>): Promise<SiteReport> {
+  // Every link judged as the build will judge it: with its sign-in settings.
+  const policy = signInPolicy({ appLinkHosts: settings.appLinkHosts, signInUrls: settings.signInUrls });
   startCheckClock();
   const findings: Finding[] = [];
   const report: SiteReport = {
@@ -219,7 +221,7 @@ async function checkSite(options: Options, settings: ReturnType<typeof readProje
       found.push({ link, page: url });
       const target = link.url.split('#')[0]!;
       // The site's own pages, as the app loads them: a link it hands off is no page of it.
-      const loads = judgeNavigation({ url: target, isTopFrame: true, hasGesture: true, isRedirect: false, appIsActive: true }).decision === 'allow';
+      const loads = judgeNavigation({ url: target, isTopFrame: true, hasGesture: true, isRedirect: false, appIsActive: true }, policy).decision === 'allow';
       if (link.kind !== 'form' && target.startsWith(`${origin}/`) && loads && !queued.has(target)) {
         queued.add(target);
         queue.push(target);
@@ -285,7 +287,7 @@ async function checkSite(options: Options, settings: ReturnType<typeof readProje
       linked.flatMap((url) => {
         try {
           const { protocol, origin: other } = new URL(url);
-          const staysInside = judgeNavigation({ url, isTopFrame: true, hasGesture: true, isRedirect: false, appIsActive: true }).decision === 'allow';
+          const staysInside = judgeNavigation({ url, isTopFrame: true, hasGesture: true, isRedirect: false, appIsActive: true }, policy).decision === 'allow';
           return (protocol === 'https:' || protocol === 'http:') && staysInside && other !== origin && !other.endsWith(`//${siteHost}`) ? [other] : [];
         } catch {
           return [];
@@ -304,7 +306,7 @@ async function checkSite(options: Options, settings: ReturnType<typeof readProje
     });
   }
   report.pages.crawled = pages.length;
-  report.links = summariseLinks(found, origin);
+  report.links = summariseLinks(found, origin, policy);
 
   // 3. Features, read from the pages and their same-origin scripts; each
   // finding names the first page or script it was found on.

@@ -1,6 +1,6 @@
 // What the app does with each link a page has, from the app's own policy
 // (judgeNavigation itself). Pure: no network.
-import { judgeNavigation } from '../../app/lib/handoff';
+import { judgeNavigation, type SignInPolicy } from '../../app/lib/handoff';
 import type { FoundLink } from './site_report';
 
 export type LinkGroup = 'stays' | 'handedOff' | 'afterTap' | 'nothing';
@@ -31,17 +31,20 @@ function patternPlace(url: string): string {
  * a link or a form is a tap in the top frame; a meta refresh is the page's own
  * navigation, with no gesture; a frame's address is the frame's own.
  */
-function judgeLink(link: FoundLink, page: string): JudgedLink {
+function judgeLink(link: FoundLink, page: string, policy?: SignInPolicy): JudgedLink {
   const gesture = link.kind !== 'refresh' && link.kind !== 'iframe';
   const isTopFrame = link.kind !== 'iframe';
   if (!isTopFrame && /^https?:/i.test(link.url)) {
     // Chromium never asks about a frame's own web loads: they stay.
     return { url: link.url, page, group: 'stays', why: 'a frame of the page' };
   }
-  const verdict = judgeNavigation({ url: link.url, isTopFrame, hasGesture: gesture, isRedirect: false, appIsActive: true });
+  const verdict = judgeNavigation({ url: link.url, isTopFrame, hasGesture: gesture, isRedirect: false, appIsActive: true }, policy);
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(link.url)?.[1]?.toLowerCase();
   if (verdict.decision === 'allow') {
     return { url: link.url, page, group: 'stays', why: link.download ? 'a download: the app saves it in Downloads' : 'a web page' };
+  }
+  if (verdict.signIn !== undefined) {
+    return { url: link.url, page, group: 'afterTap', why: "a sign-in: the browser's Auth Tab" };
   }
   if (verdict.handoffUrl !== undefined) {
     return { url: link.url, page, group: 'handedOff', why: patternPlace(verdict.handoffUrl) };
@@ -67,7 +70,11 @@ function judgeLink(link: FoundLink, page: string): JudgedLink {
 export type GroupSummary = { count: number; examples: { url: string; page: string; why: string }[] };
 
 /** Each distinct target once (the first page it was found on), counted by group, with up to 5 examples. */
-export function summariseLinks(found: readonly { link: FoundLink; page: string }[], siteOrigin: string): Record<LinkGroup, GroupSummary> {
+export function summariseLinks(
+  found: readonly { link: FoundLink; page: string }[],
+  siteOrigin: string,
+  policy?: SignInPolicy,
+): Record<LinkGroup, GroupSummary> {
   const groups: Record<LinkGroup, GroupSummary> = {
     stays: { count: 0, examples: [] },
     handedOff: { count: 0, examples: [] },
@@ -85,7 +92,7 @@ export function summariseLinks(found: readonly { link: FoundLink; page: string }
       continue;
     }
     seen.add(key);
-    const judged = judgeLink(link, page);
+    const judged = judgeLink(link, page, policy);
     const group = groups[judged.group];
     group.count += 1;
     if (group.examples.length < 5) {

@@ -1,3 +1,5 @@
+import { signInPolicy } from '../../app/lib/handoff';
+import { summariseLinks } from './findings_links';
 import { assetLinksProblems, featureFindings, mixedContent, readManifest, readPage, suggestedSettings } from './site_report';
 
 const APP = 'org.example.shop';
@@ -21,6 +23,27 @@ describe('a host’s assetlinks.json, read for this app', () => {
   });
 });
 
+describe('links, judged with the sign-in settings the build uses', () => {
+  const GOOGLE = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1&state=s&redirect_uri=https%3A%2F%2Fshop.example.org%2Fcb';
+  const found = [{ link: { url: GOOGLE, kind: 'a' as const }, page: 'https://shop.example.org/login' }];
+
+  test('with App Links on, a provider’s link opens in the Auth Tab after a tap, and is not listed as staying in the web view', () => {
+    const links = summariseLinks(found as never, 'https://shop.example.org', signInPolicy({ appLinkHosts: ['shop.example.org'], signInUrls: [] }));
+    expect([links.stays.count, links.afterTap.examples]).toEqual([0, [{ url: GOOGLE, page: 'https://shop.example.org/login', why: "a sign-in: the browser's Auth Tab" }]]);
+  });
+
+  test('with App Links off, the same link stays in the web view, as the build leaves it', () => {
+    const links = summariseLinks(found as never, 'https://shop.example.org', signInPolicy({ appLinkHosts: [], signInUrls: [] }));
+    expect([links.stays.count, links.afterTap.count]).toEqual([1, 0]);
+  });
+
+  test('a SIGN_IN_URLS address opens in the Auth Tab too', () => {
+    const own = [{ link: { url: 'https://login.example.net/oauth/authorize?client_id=1&redirect_uri=https%3A%2F%2Fshop.example.org%2Fcb', kind: 'a' as const }, page: 'https://shop.example.org/' }];
+    const links = summariseLinks(own as never, 'https://shop.example.org', signInPolicy({ appLinkHosts: ['shop.example.org'], signInUrls: ['https://login.example.net/oauth/authorize'] }));
+    expect(links.afterTap.count).toBe(1);
+  });
+});
+
 describe('what travels unencrypted', () => {
   test.each<[string, string, string, string[]]>([
     ['an https page with an http image and script', 'https://shop.example.org/', '<img src="http://cdn.example.net/a.png"><script src="http://cdn.example.net/a.js"></script>', ['http://cdn.example.net/a.png', 'http://cdn.example.net/a.js']],
@@ -41,7 +64,8 @@ describe('sign-in and downloads, wherever the page has them', () => {
     ['a refresh to it', '', '<meta http-equiv="refresh" content="0; url=https://accounts.google.com/o/oauth2/auth?x=1">', 'sign-in-google'],
     ['a versioned Facebook dialog in a link', '', '<a href="https://www.facebook.com/v19.0/dialog/oauth?client_id=1">Facebook</a>', 'sign-in-facebook'],
     ['a versioned Facebook dialog in a script', 'location.href = "https://m.facebook.com/v20.0/dialog/oauth?client_id=1"', '', 'sign-in-facebook'],
-    ['Google’s button script', '', '<script src="https://accounts.google.com/gsi/client"></script>', 'sign-in-google'],
+    ['Google’s button script', '', '<script src="https://accounts.google.com/gsi/client"></script>', 'sign-in-google-sdk'],
+    ['Facebook’s SDK', '', '<script src="https://connect.facebook.net/en_US/sdk.js"></script>', 'sign-in-facebook-sdk'],
     ['Sign in with Apple', 'AppleID.auth.init({}); fetch("https://appleid.apple.com/auth/authorize")', '', 'sign-in-apple'],
   ])('%s is found', (_, code, html, id) => {
     const found = ids(code + page(html).inlineCode + page(html).scripts.join('\n'), html);
@@ -84,8 +108,43 @@ describe('what a sign-in does in the app, and the fix', () => {
 
   test('Google’s button script: the redirect flow is the fix', () => {
     const found = finding('<script src="https://accounts.google.com/gsi/client"></script>');
-    expect(found).toMatchObject({ level: 'warning', id: 'sign-in-google' });
-    expect(found?.message).toContain("use Google's redirect flow instead");
+    expect(found).toMatchObject({ level: 'warning', id: 'sign-in-google-sdk' });
+    expect(found?.message).toContain("sign in with Google's redirect flow instead");
+  });
+
+  const all = (html: string, setting = SETTING) => {
+    const page = readPage(html, 'https://shop.example.org/login');
+    return featureFindings(page.scripts.join('\n'), [page], [], setting)
+      .filter((found) => found.id.startsWith('sign-in-'))
+      .map((found) => `${found.level} ${found.id}: ${found.message}`);
+  };
+  const GOOD_GOOGLE = `${GOOGLE}https%3A%2F%2Fshop.example.org%2Fcb`;
+  const FACEBOOK = 'https://m.facebook.com/v19.0/dialog/oauth?client_id=1&state=s&redirect_uri=';
+
+  test('One Tap beside a Google link that works: the link works, and the script has a finding of its own that says it does not', () => {
+    expect(all(`<script src="https://accounts.google.com/gsi/client"></script>${link(GOOD_GOOGLE)}`)).toEqual([
+      expect.stringMatching(/^info sign-in-google: Google sign-in \(https:\/\/accounts\.google\.com\/o\/oauth2\/v2\/auth\?.*\): works in the app/),
+      expect.stringMatching(/^warning sign-in-google-sdk: Google Identity Services \(the Sign in with Google button and One Tap\) \(accounts\.google\.com\/gsi\/client\): Google does not support them in web views/),
+    ]);
+  });
+
+  test('Facebook’s SDK beside an m.facebook.com link: each judged on its own', () => {
+    expect(all(`<script src="https://connect.facebook.net/en_US/sdk.js"></script>${link(`${FACEBOOK}https%3A%2F%2Fshop.example.org%2Ffb`)}`)).toEqual([
+      expect.stringMatching(/^info sign-in-facebook: Facebook sign-in \(https:\/\/m\.facebook\.com\/v19\.0\/dialog\/oauth\?.*\): works in the app/),
+      expect.stringMatching(/^warning sign-in-facebook-sdk: Facebook's JavaScript SDK \(FB\.login\) \(connect\.facebook\.net\/en_US\/sdk\.js\): Facebook has refused logins in Android web views since 2021/),
+    ]);
+  });
+
+  test('a broken Google link beside a Facebook link that works: the fault is Google’s, not Facebook’s', () => {
+    expect(all(`${link(`${GOOGLE}https%3A%2F%2Fauth.example.net%2Fcb`)}${link(`${FACEBOOK}https%3A%2F%2Fshop.example.org%2Ffb`)}`)).toEqual([
+      expect.stringMatching(/^warning sign-in-google: Google sign-in: 1 of 1 link\(s\) stay in the web view, .*its redirect_uri is on auth\.example\.net/),
+      expect.stringMatching(/^info sign-in-facebook: .*works in the app/),
+    ]);
+  });
+
+  test('two Google links, one broken: the broken one is named, not hidden behind the one that works', () => {
+    const [google] = all(`${link(GOOD_GOOGLE)}${link(`${GOOGLE}http%3A%2F%2Fshop.example.org%2Fold`)}`);
+    expect(google).toMatch(/^warning sign-in-google: Google sign-in: 1 of 2 link\(s\) stay in the web view, .*redirect_uri=http%3A%2F%2Fshop\.example\.org%2Fold: its redirect_uri http:\/\/shop\.example\.org\/old is not https/);
   });
 
   test.each([
