@@ -535,7 +535,7 @@ describe('PASSKEYS', () => {
 
   test.each<[Record<string, string>, boolean]>([
     [{}, false],
-    [{ PASSKEYS: '1' }, true],
+    [{ PASSKEYS: '1', APP_LINK_HOSTS: 'example.com' }, true],
     [{ PASSKEYS: 'no' }, false],
   ])('%j: passkeys %p', (env, on) => {
     expect(readBuildSettings(env).passkeys).toBe(on);
@@ -559,6 +559,12 @@ describe('PASSKEYS', () => {
     };
     const application = setPasskeys(manifest as never, readBuildSettings({ PASSKEYS: '0' }).passkeys).manifest.application?.[0] as { 'meta-data'?: unknown };
     expect(application['meta-data']).toEqual([{ $: { 'android:name': 'siteapp.PERMISSION_ORIGINS', 'android:value': 'https://example.com' } }]);
+  });
+
+  test('PASSKEYS=1 without APP_LINK_HOSTS is refused: the site’s assetlinks.json, written for those hosts, must grant get_login_creds', () => {
+    expect(problemsOf({ PASSKEYS: '1' })).toEqual([
+      "PASSKEYS=1 needs APP_LINK_HOSTS: passkeys work in the app only once the site's assetlinks.json grants it get_login_creds, which npm run assetlinks writes for those hosts: set APP_LINK_HOSTS to the site's host (the passkeys' relying party), such as APP_LINK_HOSTS=shop.example.org",
+    ]);
   });
 
   test('a value that is not yes or no is refused, with the fix', () => {

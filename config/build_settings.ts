@@ -592,6 +592,13 @@ export function readBuildSettings(env: Environment): BuildSettings {
   if (playProblem !== undefined) {
     problems.push(playProblem);
   }
+  if ('value' in passkeys && passkeys.value && 'value' in links && links.value.length === 0) {
+    // The site's assetlinks.json must grant the app get_login_creds, and npm run assetlinks writes it for these hosts.
+    problems.push(
+      'PASSKEYS=1 needs APP_LINK_HOSTS: passkeys work in the app only once the site\'s assetlinks.json grants it get_login_creds, ' +
+        'which npm run assetlinks writes for those hosts: set APP_LINK_HOSTS to the site\'s host (the passkeys\' relying party), such as APP_LINK_HOSTS=shop.example.org',
+    );
+  }
   if (isRelease && exampleSettings.length > 0) {
     problems.unshift(
       `${listed(exampleSettings)} ${exampleSettings.length === 1 ? 'is' : 'are'} not set, or still the ` +

@@ -335,8 +335,8 @@ async function checkSite(options: Options, settings: ReturnType<typeof readProje
   const redirects: PageReading = { links: hops.map((url) => ({ url, kind: 'refresh', download: false })), scripts: [], resources: [], hasViewport: true, hasCaptureInput: false, postForms: [], inlineCode: '' };
   sources.push({ where: 'a redirect of the site', code: '', pages: [redirects] });
   const signIn = { appLinkHosts: settings.appLinkHosts, signInUrls: settings.signInUrls };
-  for (const finding of featureFindings(code, [...pages.map(({ reading }) => reading), redirects], words, signIn)) {
-    const source = sources.find((candidate) => featureFindings(candidate.code, candidate.pages, words, signIn).some((found) => found.id === finding.id));
+  for (const finding of featureFindings(code, [...pages.map(({ reading }) => reading), redirects], words, signIn, settings.passkeys)) {
+    const source = sources.find((candidate) => featureFindings(candidate.code, candidate.pages, words, signIn, settings.passkeys).some((found) => found.id === finding.id));
     findings.push(source === undefined ? finding : { ...finding, message: `${finding.message} (found on ${source.where})` });
   }
   const insecure = mixedContent(pages);
@@ -383,7 +383,7 @@ async function checkSite(options: Options, settings: ReturnType<typeof readProje
         problems =
           answer.status !== 200
             ? [`it answers ${answer.status}${answer.location ? `, a redirect to ${answer.location}, which Android does not follow` : ''}`]
-            : assetLinksProblems(answer.contentType, answer.body.toString('utf8'), settings.appId, fingerprints);
+            : assetLinksProblems(answer.contentType, answer.body.toString('utf8'), settings.appId, fingerprints, settings.passkeys);
       } catch (error) {
         if (!(error instanceof FetchError)) {
           throw error;

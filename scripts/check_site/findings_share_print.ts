@@ -2,14 +2,22 @@
 // print, which the app provides, and what it does not. Pure: no network.
 import type { Finding } from './site_report';
 
-/** A finding for each such call the pages' code makes. */
-export function sharePrintFindings(code: string): Finding[] {
+const PASSKEYS = /navigator\.credentials[\s\S]{0,200}publicKey|publicKey[\s\S]{0,200}navigator\.credentials/;
+
+/** A finding for each such call the pages' code makes; passkeys as PASSKEYS has them. */
+export function sharePrintFindings(code: string, passkeys = false): Finding[] {
   const findings: Finding[] = [];
+  if (PASSKEYS.test(code)) {
+    findings.push(
+      passkeys
+        ? { level: 'info', id: 'passkeys', message: "navigator.credentials with publicKey (passkeys): PASSKEYS=1 offers the app's passkeys to the site, once its assetlinks.json grants get_login_creds and its server accepts the app's android:apk-key-hash: origin (npm run assetlinks writes the one and prints the other); test it on a phone" }
+        : { level: 'warning', id: 'passkeys', message: "navigator.credentials with publicKey (passkeys): the web view refuses them unless the app offers them: set PASSKEYS=1, publish the assetlinks.json that npm run assetlinks then writes (with get_login_creds), and have the site's server accept the app's android:apk-key-hash: origin, which it prints" },
+    );
+  }
   const limited: [string, RegExp, string][] = [
-    ['share', /navigator\.share\b/, 'navigator.share: works in the app: on a tap, in the site\'s own top frame, it opens Android\'s share sheet with the text and the address (files are not shared)'],
+    ['share', /navigator\.share\b/, 'navigator.share: works in the app: on a tap, in the site\'s own top frame, it opens Android\'s share sheet with the text, the address, and files of the kinds Chrome shares'],
     ['print', /window\.print\s*\(/, 'window.print(): works in the app: in the site\'s own top frame it opens Android\'s print dialog for the page'],
     ['payment-request', /\bPaymentRequest\b/, 'PaymentRequest: not available in the web view; card forms of the payment provider work'],
-    ['passkeys', /navigator\.credentials[\s\S]{0,200}publicKey|publicKey[\s\S]{0,200}navigator\.credentials/, 'navigator.credentials with publicKey (passkeys): needs the site\'s Digital Asset Links and a newer WebView; test it on a phone'],
   ];
   for (const [id, pattern, message] of limited) {
     if (pattern.test(code)) {

@@ -54,6 +54,29 @@ describe('what travels unencrypted', () => {
   });
 });
 
+describe('passkeys, as PASSKEYS has them', () => {
+  const GRANTS = JSON.stringify([
+    { relation: ['delegate_permission/common.handle_all_urls', 'delegate_permission/common.get_login_creds'], target: { namespace: 'android_app', package_name: APP, sha256_cert_fingerprints: [PLAY] } },
+  ]);
+
+  test.each<[string, string, boolean, string[]]>([
+    ['PASSKEYS=1, a file without get_login_creds', file([PLAY]), true, [`it does not grant ${APP} get_login_creds, which PASSKEYS=1 needs for the site's passkeys (npm run assetlinks writes the file that does)`]],
+    ['PASSKEYS=1, a file that grants it', GRANTS, true, []],
+    ['passkeys off, a file without it', file([PLAY]), false, []],
+  ])('%s', (_, body, passkeys, problems) => {
+    expect(assetLinksProblems('application/json', body, APP, [PLAY], passkeys)).toEqual(problems);
+  });
+
+  const code = 'const credential = await navigator.credentials.get({ publicKey: options });';
+  test('a site that uses passkeys while PASSKEYS is unset: a warning that names PASSKEYS=1', () => {
+    expect(featureFindings(code, [], [])).toContainEqual({ level: 'warning', id: 'passkeys', message: expect.stringContaining('set PASSKEYS=1') });
+  });
+
+  test('with PASSKEYS=1: good to know, with what the server needs', () => {
+    expect(featureFindings(code, [], [], undefined, true)).toContainEqual({ level: 'info', id: 'passkeys', message: expect.stringContaining('android:apk-key-hash:') });
+  });
+});
+
 describe('sign-in and downloads, wherever the page has them', () => {
   const page = (html: string) => readPage(html, 'https://shop.example.org/login');
   const ids = (code: string, html = '') => featureFindings(code, [page(html)], []).map((finding) => finding.id);

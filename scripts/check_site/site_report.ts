@@ -191,10 +191,11 @@ export function featureFindings(
   pages: readonly PageReading[],
   sitePermissions: readonly string[],
   signIn: SignInSetting = { appLinkHosts: [], signInUrls: [] },
+  passkeys = false,
 ): Finding[] {
   return [
     ...signInFindings(code, pages, signIn),
-    ...sharePrintFindings(code),
+    ...sharePrintFindings(code, passkeys),
     ...permissionFindings(code, pages, sitePermissions),
     ...downloadFindings(code, pages),
   ];
@@ -319,6 +320,7 @@ export function assetLinksProblems(
   body: string,
   appId: string,
   fingerprints: readonly string[],
+  passkeys = false,
 ): string[] {
   const problems: string[] = [];
   if (!/^application\/json\b/i.test(contentType)) {
@@ -346,6 +348,16 @@ export function assetLinksProblems(
   const missing = fingerprints.filter((fingerprint) => !listed.has(fingerprint));
   if (missing.length > 0) {
     problems.push(`it does not list ${missing.join(', ')} (npm run assetlinks writes the file that does)`);
+  }
+  const grantsCredentials = (Array.isArray(statements) ? statements : []).some(
+    (statement: { relation?: unknown; target?: { namespace?: unknown; package_name?: unknown } }) =>
+      Array.isArray(statement?.relation) &&
+      statement.relation.includes('delegate_permission/common.get_login_creds') &&
+      statement.target?.namespace === 'android_app' &&
+      statement.target.package_name === appId,
+  );
+  if (passkeys && !grantsCredentials) {
+    problems.push(`it does not grant ${appId} get_login_creds, which PASSKEYS=1 needs for the site's passkeys (npm run assetlinks writes the file that does)`);
   }
   return problems;
 }

@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkPlaySigningFingerprint } from './assetlinks';
+import { apkKeyHashOrigin, checkPlaySigningFingerprint } from './assetlinks';
 
 const root = join(__dirname, '..', '..');
 const PLAY = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
@@ -27,6 +27,14 @@ if (!hasKeytool && process.env.CI === undefined) {
   process.stdout.write('\nSKIPPED: no keytool on the PATH, so npm run assetlinks was not run against a key store (install a JDK 17).\n');
 }
 const describeWithJdk = hasKeytool || process.env.CI !== undefined ? describe : describe.skip;
+
+test.each([
+  // The fingerprint of Google's App Links documentation, and a last byte that shows the URL-safe, unpadded alphabet.
+  ['14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5', 'android:apk-key-hash:FG3pg8VzBlDY7rmVLzT8ZBagg0LmHb6oigSWsj_PROU'],
+  ['00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:FF', 'android:apk-key-hash:AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAP8'],
+])('the passkey origin of %s is %s', (fingerprint, origin) => {
+  expect(apkKeyHashOrigin(fingerprint)).toBe(origin);
+});
 
 describeWithJdk('npm run assetlinks', () => {
   let dir: string;
@@ -92,6 +100,15 @@ describeWithJdk('npm run assetlinks', () => {
     expect(result.status).toBe(0);
     expectAssetLinks(result.json, [PLAY, handFingerprint()], ['delegate_permission/common.handle_all_urls', 'delegate_permission/common.get_login_creds']);
     expect(result.stdout).toContain('"Passkeys" in the README');
+    // The origins the server must accept, one per certificate, ready to paste.
+    expect(result.stdout).toContain(`  ${apkKeyHashOrigin(PLAY)}\n  ${apkKeyHashOrigin(handFingerprint())}\n`);
+  });
+
+  test('with PASSKEYS=1 and no APP_LINK_HOSTS: refused, saying passkeys need the hosts, and nothing is written', () => {
+    const result = run({ ...key(), PLAY_SIGNING_SHA256: PLAY, PASSKEYS: '1', APP_LINK_HOSTS: '' });
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain('PASSKEYS=1 needs APP_LINK_HOSTS');
+    expect(result.json).toBeUndefined();
   });
 
   test('with the upload key alone, from ~/.gradle/gradle.properties: its fingerprint, and a reminder of Play’s', () => {

@@ -72,6 +72,15 @@ const HANDLE_ALL_URLS = 'delegate_permission/common.handle_all_urls';
 /** The app may use the site's sign-in credentials: its passkeys (PASSKEYS=1). */
 const GET_LOGIN_CREDS = 'delegate_permission/common.get_login_creds';
 
+/**
+ * The origin a passkey made or used in the app arrives with: android:apk-key-hash:
+ * and the unpadded base64url of the signing certificate's SHA-256.
+ */
+export function apkKeyHashOrigin(fingerprint: string): string {
+  const bytes = Buffer.from(fingerprint.replaceAll(':', ''), 'hex');
+  return `android:apk-key-hash:${bytes.toString('base64url')}`;
+}
+
 /** One statement: these certificates' app may handle all of the site's links, and with passkeys use its credentials. */
 function assetLinks(packageName: string, fingerprints: readonly string[], passkeys: boolean): AssetStatement[] {
   return [
@@ -135,7 +144,11 @@ function main(): void {
   }
   console.log('served with Content-Type: application/json, over https, with no redirect.');
   if (settings.passkeys) {
-    console.log('It lets the app use the site\'s passkeys (get_login_creds): the site\'s server must also accept the app\'s origin, see "Passkeys" in the README.');
+    console.log('It lets the app use the site\'s passkeys (get_login_creds). The site\'s server must also accept the app\'s origin for them, beside its own:');
+    for (const fingerprint of fingerprints) {
+      console.log(`  ${apkKeyHashOrigin(fingerprint)}`);
+    }
+    console.log('(one per certificate listed; see "Passkeys" in the README).');
   }
 }
 
