@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { BuildSettings } from '../../config/build_settings';
 import { UPLOAD_SETTINGS } from '../../plugins/release_signing';
 import { projectRoot } from '../shared/project_copy';
-import type { Checks } from './checks';
+import { Checks } from './checks';
 import { listFiles } from './android_xml';
 
 /** Play's rule for new apps and updates: target Android 15 (API 35) or later. */
@@ -47,18 +47,27 @@ function checkReleaseSigning(checks: Checks, android: string, secrets: Readonly<
   checks.check('release signing: no secret set at prebuild time appears in any generated file', leaked.length === 0, leaked.join(', '));
 }
 
+function gradleProperties(android: string): Record<string, string> {
+  return Object.fromEntries(
+    readFileSync(join(android, 'gradle.properties'), 'utf8')
+      .split('\n')
+      .filter((line) => /^[^#\s][^=]*=/.test(line))
+      .map((line) => [line.slice(0, line.indexOf('=')).trim(), line.slice(line.indexOf('=') + 1).trim()]),
+  );
+}
+
+/** The SDK levels a generated project builds with, as verify:android reads them. */
+export function projectSdkLevels(android: string): Record<'minSdk' | 'compileSdk' | 'targetSdk', number> {
+  return sdkLevels(new Checks(() => {}), android, gradleProperties(android));
+}
+
 export function checkGradle(checks: Checks, android: string, settings: BuildSettings, secrets: Readonly<Record<string, string>>): void {
   const gradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
   const gradleValue = (key: string) => new RegExp(`^\\s*${key}\\s+["']?([^"'\\s]+)["']?`, 'm').exec(gradle)?.[1];
   checks.check('application id from APP_ID', gradleValue('applicationId') === settings.appId, String(gradleValue('applicationId')));
   checks.check('version from APP_VERSION', gradleValue('versionName') === settings.appVersion && gradleValue('versionCode') === String(settings.versionCode));
 
-  const properties = Object.fromEntries(
-    readFileSync(join(android, 'gradle.properties'), 'utf8')
-      .split('\n')
-      .filter((line) => /^[^#\s][^=]*=/.test(line))
-      .map((line) => [line.slice(0, line.indexOf('=')).trim(), line.slice(line.indexOf('=') + 1).trim()]),
-  );
+  const properties = gradleProperties(android);
   checks.check('edge-to-edge enabled', properties.edgeToEdgeEnabled === 'true');
 
   const levels = sdkLevels(checks, android, properties);

@@ -12,6 +12,7 @@ import { readBuildSettings, type BuildSettings } from '../../config/build_settin
 import { copyProject } from '../shared/project_copy';
 import { Checks } from './checks';
 import { generate } from './commands';
+import { projectSdkLevels } from './gradle';
 import { checkProject } from './project';
 
 jest.useRealTimers();
@@ -49,6 +50,14 @@ function failuresWith(file: string, change: (text: string) => string): string[] 
 }
 
 const MANIFEST = 'app/src/main/AndroidManifest.xml';
+
+test('the README’s SDK levels are the generated project’s', () => {
+  const readme = readFileSync(join(__dirname, '../../README.md'), 'utf8');
+  const said = /minSdk (\d+) \(Android \d+\), compileSdk (\d+) and targetSdk (\d+)/.exec(readme.replace(/\s+/g, ' '));
+  expect(said === null ? 'no SDK levels in the README' : { minSdk: Number(said[1]), compileSdk: Number(said[2]), targetSdk: Number(said[3]) }).toEqual(
+    projectSdkLevels(join(project, 'android')),
+  );
+});
 
 test('the project as generated passes every check', () => {
   const checks = new Checks(() => {});
