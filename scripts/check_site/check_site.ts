@@ -439,11 +439,11 @@ function printReport(report: SiteReport): string {
 }
 
 /** .env lines from the manifest; the icon is saved into store/. Never touches .env. */
-async function suggestEnv(manifest: ManifestReading | undefined, dir: string): Promise<{ lines: string[]; notes: string[] }> {
+async function suggestEnv(manifest: ManifestReading | undefined, dir: string, siteUrl: string): Promise<{ lines: string[]; notes: string[] }> {
   if (manifest === undefined) {
     return { lines: [], notes: ['The site links no web app manifest: nothing to suggest.'] };
   }
-  const { lines, notes } = suggestedSettings(manifest);
+  const { lines, notes } = suggestedSettings(manifest, siteUrl);
   if (manifest.icon !== undefined) {
     const answer = await fetchFollowing(manifest.icon.url);
     if (answer.status === 200) {
@@ -466,7 +466,7 @@ async function main(): Promise<void> {
   const settings = readProjectSettings();
   const options = parseArguments(process.argv.slice(2), settings.startUrl);
   const report = await checkSite(options, settings);
-  const suggested = options.suggestEnv ? await suggestEnv(report.manifest, options.out) : undefined;
+  const suggested = options.suggestEnv ? await suggestEnv(report.manifest, options.out, settings.startUrl) : undefined;
   if (options.json) {
     // With --json, stdout stays one JSON document, the suggestions in it.
     const withSuggestions = suggested === undefined ? report : { ...report, suggestedEnv: suggested.lines, suggestedEnvNotes: suggested.notes };

@@ -204,6 +204,22 @@ describe('forms that post for a file', () => {
   });
 });
 
+describe('the start address from the manifest’s start_url', () => {
+  const MANIFEST = 'https://shop.example.org/manifest.webmanifest';
+  test.each<[string, unknown, string[]]>([
+    ['a path of the site', '/app/', ['SITE_URL="https://shop.example.org/app/"']],
+    ['a query', '/?source=pwa', ['SITE_URL="https://shop.example.org/?source=pwa"']],
+    ['relative to the manifest', 'start/', ['SITE_URL="https://shop.example.org/start/"']],
+    ['with a fragment, which SITE_URL leaves out', '/app/#home', ['SITE_URL="https://shop.example.org/app/"']],
+    ['the SITE_URL in use already', '/', []],
+    ['another origin', 'https://other.example.net/', []],
+    ['no start_url', undefined, []],
+  ])('%s', (_, startUrl, lines) => {
+    const reading = readManifest(startUrl === undefined ? {} : { start_url: startUrl }, MANIFEST);
+    expect(suggestedSettings(reading, 'https://shop.example.org/').lines).toEqual(lines);
+  });
+});
+
 describe('suggestions from the web app manifest, only as the settings take them', () => {
   const BASE = 'https://shop.example.org/manifest.webmanifest';
 

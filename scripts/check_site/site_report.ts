@@ -4,7 +4,7 @@
 import { Parser } from 'htmlparser2';
 
 import type { SignInSetting } from '../../app/lib/sign_in';
-import { checkAppName } from '../../config/build_settings';
+import { checkAppName, checkSiteUrl } from '../../config/build_settings';
 import { downloadFindings } from './findings_downloads';
 import { permissionFindings } from './findings_permissions';
 import { sharePrintFindings } from './findings_share_print';
@@ -227,6 +227,8 @@ export type ManifestReading = {
   icon?: { url: string; size: number };
   /** Set when the only icons were maskable: full-bleed and opaque, no logo on a ground of its own. */
   iconIsMaskable?: true;
+  /** start_url made absolute, when it is an address of the manifest's own origin. */
+  startUrl?: string;
 };
 
 /** `#RRGGBB` in upper case, from the six- or three-digit form. */
@@ -260,6 +262,14 @@ export function readManifest(json: unknown, manifestUrl: string): ManifestReadin
   };
   const anyIcon = largest((purposes) => purposes.includes('any'));
   const maskable = anyIcon === undefined ? largest((purposes) => purposes.includes('maskable')) : undefined;
+  // The manifest's start_url, as its spec resolves it: against the manifest's address, on its origin only.
+  let startUrl: string | undefined;
+  try {
+    const start = text(manifest.start_url) === undefined ? undefined : new URL(text(manifest.start_url)!, manifestUrl);
+    startUrl = start !== undefined && start.origin === new URL(manifestUrl).origin ? start.href.replace(/#.*$/, '') : undefined;
+  } catch {
+    startUrl = undefined;
+  }
   const theme = hexColour(text(manifest.theme_color));
   const background = hexColour(text(manifest.background_color));
   return {
@@ -268,6 +278,7 @@ export function readManifest(json: unknown, manifestUrl: string): ManifestReadin
     ...(theme === undefined ? {} : { themeColor: theme }),
     ...(background === undefined ? {} : { backgroundColor: background }),
     ...(anyIcon !== undefined ? { icon: anyIcon } : maskable !== undefined ? { icon: maskable, iconIsMaskable: true as const } : {}),
+    ...(startUrl === undefined ? {} : { startUrl }),
   };
 }
 
@@ -290,9 +301,15 @@ const quoted = (value: string) => `"${value.replace(/["\\]/g, (c) => `\\${c}`)}"
  * APP_NAME and BRAND_COLOR from a web app manifest, only as values the
  * settings accept, with notes saying what was shortened or chosen, and why.
  */
-export function suggestedSettings(manifest: ManifestReading): { lines: string[]; notes: string[] } {
+export function suggestedSettings(manifest: ManifestReading, siteUrl?: string): { lines: string[]; notes: string[] } {
   const lines: string[] = [];
   const notes: string[] = [];
+  // The site's own start address for installed apps, as SITE_URL takes it (a path and a query included).
+  const start = manifest.startUrl === undefined ? undefined : checkSiteUrl(manifest.startUrl, false);
+  if (start !== undefined && 'value' in start && start.value !== siteUrl) {
+    lines.push(`SITE_URL=${quoted(start.value)}`);
+    notes.push(`SITE_URL from the manifest's start_url, the address the site opens installed apps at`);
+  }
   const fitting = [manifest.shortName, manifest.name].find((name) => name !== undefined && 'value' in checkAppName(name));
   const longest = manifest.shortName ?? manifest.name;
   if (fitting !== undefined) {
