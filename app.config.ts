@@ -4,7 +4,7 @@ import 'tsx/cjs';
 import type { ExpoConfig } from 'expo/config';
 
 import { appConfigFor } from './config/app_config';
-import { BuildSettingsError, exampleSettingsNotice } from './config/build_settings';
+import { BuildSettingsError, exampleSettingsNotice, localSiteNotice } from './config/build_settings';
 import { exampleNoticeAsLoaded, readSettingsAsWritten } from './config/env_files';
 
 // Expo CLI evaluates the config more than once, and in child processes; the
@@ -18,10 +18,12 @@ export default function appConfig(): ExpoConfig {
     // Expo CLI has loaded the .env files into the environment already; values
     // that the loading cut short are named with the other problems.
     const settings = readSettingsAsWritten(__dirname, process.env);
-    const notice = exampleSettingsNotice(settings) && exampleNoticeAsLoaded(__dirname, process.env);
-    if (notice !== undefined && process.env[NOTICE_SHOWN] !== '1') {
+    const notices = [exampleSettingsNotice(settings) && exampleNoticeAsLoaded(__dirname, process.env), localSiteNotice(settings)].filter(
+      (notice): notice is string => notice !== undefined,
+    );
+    if (notices.length > 0 && process.env[NOTICE_SHOWN] !== '1') {
       process.env[NOTICE_SHOWN] = '1';
-      process.stderr.write(`${notice}\n`);
+      process.stderr.write(`${notices.join('\n')}\n`);
     }
     return appConfigFor(settings);
   } catch (error) {

@@ -8,7 +8,9 @@ import {
   DEFAULTS,
   SETTING_NAMES,
   exampleSettingsNotice,
+  localSiteNotice,
   lostToComments,
+  misspeltEnvironment,
   misspeltSettings,
   readBuildSettings,
   type Environment,
@@ -102,13 +104,15 @@ describe('SITE_URL', () => {
 });
 
 describe('APP_NAME', () => {
-  test.each(['My Shop', 'Ünïcødé Café', 'x'.repeat(30)])('%s is a name', (given) => {
+  test.each(['My Shop', 'Ünïcødé Café', 'x'.repeat(30), '👨‍👩‍👧‍👦'.repeat(8), 'Café 🇫🇷 Paris'])('%s is a name', (given) => {
     expect(readBuildSettings({ APP_NAME: given }).appName).toBe(given);
   });
 
   test.each([
     ['x'.repeat(31), ' (it has 31: shorten it by 1)'],
     ['Example Shop Online, the Original and Best', ' (it has 42: shorten it by 12)'],
+    // Counted as the Play Console counts: each family emoji is one character, not its eleven UTF-16 units.
+    ['👨‍👩‍👧‍👦'.repeat(31), ' (it has 31: shorten it by 1)'],
     ['two\nlines', ''],
     ['tab\there', ''],
   ])('%j is refused', (given, length) => {
@@ -248,6 +252,42 @@ describe('a misspelt setting in .env', () => {
       expect(misspeltSettings('.env', line)).toEqual([]);
     },
   );
+});
+
+describe('a start address phones do not reach', () => {
+  test.each<[string, string]>([
+    ['https://localhost/', 'its host localhost is this computer, which a phone does not reach'],
+    ['https://shop.localhost:8443/', 'its host shop.localhost is this computer, which a phone does not reach'],
+    ['https://127.0.0.1/', 'its host 127.0.0.1 is an IP address: Android verifies App Links, and certificates are issued, for host names'],
+    ['https://[::1]/', 'its host [::1] is an IP address: Android verifies App Links, and certificates are issued, for host names'],
+    ['https://intranet/', 'its host intranet has a single label, a name of a local network only'],
+    ['https://shop.example.org./', 'its host shop.example.org. ends in a dot, which makes it another origin than shop.example.org for cookies, permissions and App Links'],
+  ])('%s: refused for a release, with the reason; a try build takes it, with a notice', (url, reason) => {
+    const release = { SITE_URL: url, APP_ID: 'org.example.shop', APP_NAME: 'Shop', APP_RELEASE: '1' };
+    expect(problemsOf(release)).toEqual([`SITE_URL=${JSON.stringify(new URL(url).href)} is not for a release: ${reason}; set SITE_URL to the site's public https address`]);
+    const settings = readBuildSettings({ SITE_URL: url });
+    expect(localSiteNotice(settings)).toBe(`SITE_URL=${settings.startUrl} is fine for a try on this network, and refused for a release: ${reason}.`);
+  });
+
+  test('a public host: no word', () => {
+    expect(localSiteNotice(readBuildSettings({ SITE_URL: 'https://shop.example.org/app/' }))).toBeUndefined();
+  });
+});
+
+describe('near-misses in the environment', () => {
+  test.each<[Record<string, string>, string[]]>([
+    [{ BRAND_COLOUR: '#7A2E8C' }, ['BRAND_COLOUR in the environment is no setting, so it is ignored: did you mean BRAND_COLOR? Rename it to BRAND_COLOR']],
+    [{ APP_NAMES: 'Shop' }, ['APP_NAMES in the environment is no setting, so it is ignored: did you mean APP_NAME? Rename it to APP_NAME']],
+    [{ site_url: 'https://x.example/' }, ['site_url in the environment is no setting, so it is ignored: did you mean SITE_URL? Rename it to SITE_URL']],
+    // The system's own names, which do not start as ours, and our own names.
+    [{ PATH: '/bin', HOME: '/root', APP_ENV: 'ci', NODE_ENV: 'test', BRAND_COLOR: '#000000', PASSKEYS: '1' }, []],
+  ])('%j', (env, problems) => {
+    expect(misspeltEnvironment(env)).toEqual(problems);
+  });
+
+  test('a name the .env files have is named there, not twice', () => {
+    expect(misspeltEnvironment({ BRAND_COLOUR: '#7A2E8C' }, ['BRAND_COLOUR'])).toEqual([]);
+  });
 });
 
 describe('BRAND_NAME_WITH_LOGO, a yes-or-no setting', () => {

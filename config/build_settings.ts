@@ -111,6 +111,34 @@ export function exampleSettingsNotice(settings: BuildSettings): string | undefin
   );
 }
 
+/**
+ * Why a start address is no public site that phones reach: a host of this
+ * machine, an IP address, a name of one label or one that ends in a dot;
+ * undefined for a public host name.
+ */
+export function localSiteReason(startUrl: string): string | undefined {
+  const host = new URL(startUrl).hostname;
+  if (host === 'localhost' || host.endsWith('.localhost')) {
+    return `its host ${host} is this computer, which a phone does not reach`;
+  }
+  if (/^\d+\.\d+\.\d+\.\d+$/.test(host) || host.startsWith('[')) {
+    return `its host ${host} is an IP address: Android verifies App Links, and certificates are issued, for host names`;
+  }
+  if (host.endsWith('.')) {
+    return `its host ${host} ends in a dot, which makes it another origin than ${host.slice(0, -1)} for cookies, permissions and App Links`;
+  }
+  if (!host.includes('.')) {
+    return `its host ${host} has a single label, a name of a local network only`;
+  }
+  return undefined;
+}
+
+/** A try build's word on a start address no phone outside this network reaches. */
+export function localSiteNotice(settings: BuildSettings): string | undefined {
+  const reason = localSiteReason(settings.startUrl);
+  return reason === undefined ? undefined : `SITE_URL=${settings.startUrl} is fine for a try on this network, and refused for a release: ${reason}.`;
+}
+
 export class BuildSettingsError extends Error {
   constructor(readonly problems: readonly string[]) {
     super(`Bad build settings:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
@@ -193,10 +221,16 @@ export function checkSiteUrl(given: string, withFix = true): Checked<string> {
 
 const APP_NAME_MAX = 30;
 
+/** Characters as a person (and the Play Console) counts them: an emoji with its joiners is one. */
+function characters(text: string): number {
+  return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
+}
+
 export function checkAppName(given: string): Checked<string> {
   const name = given.trim();
-  if (name === '' || name.length > APP_NAME_MAX || CONTROL_CHARACTERS.test(name)) {
-    const length = name.length > APP_NAME_MAX ? ` (it has ${name.length}: shorten it by ${name.length - APP_NAME_MAX})` : '';
+  const count = characters(name);
+  if (name === '' || count > APP_NAME_MAX || CONTROL_CHARACTERS.test(name)) {
+    const length = count > APP_NAME_MAX ? ` (it has ${count}: shorten it by ${count - APP_NAME_MAX})` : '';
     return problem(
       'APP_NAME',
       given,
@@ -357,6 +391,25 @@ export function misspeltSettings(envFile: string, text: string): string[] {
     }
     const meant = SETTING_NAMES.find((setting) => editDistance(name.toUpperCase(), setting) <= 2);
     return meant === undefined ? [] : [`${name} in ${envFile} is no setting, so it is ignored: did you mean ${meant}? Rename it to ${meant}`];
+  });
+}
+
+/** The starts of our settings' names: only names that look like ours are weighed in the environment. */
+const OUR_PREFIXES = ['APP_', 'SITE_', 'BRAND_', 'SIGN_IN', 'PASSKEY', 'EAS_PROJECT'];
+
+/**
+ * Names in the environment a letter or two off a setting's (BRAND_COLOUR),
+ * which the build would ignore in silence; only names that start as ours do,
+ * and none of `skip` (the .env files' own names, named there already).
+ */
+export function misspeltEnvironment(env: Environment, skip: readonly string[] = []): string[] {
+  return Object.keys(env).flatMap((name) => {
+    const upper = name.toUpperCase();
+    if ((SETTING_NAMES as readonly string[]).includes(name) || skip.includes(name) || !OUR_PREFIXES.some((prefix) => upper.startsWith(prefix))) {
+      return [];
+    }
+    const meant = SETTING_NAMES.find((setting) => editDistance(upper, setting) <= 2);
+    return meant === undefined ? [] : [`${name} in the environment is no setting, so it is ignored: did you mean ${meant}? Rename it to ${meant}`];
   });
 }
 
@@ -597,6 +650,11 @@ export function readBuildSettings(env: Environment): BuildSettings {
   const playProblem = isRelease && 'value' in id && !exampleSettings.includes('APP_ID') ? playIdProblem(id.value) : undefined;
   if (playProblem !== undefined) {
     problems.push(playProblem);
+  }
+  const localStart = isRelease && 'value' in site ? site.value : undefined;
+  const localReason = localStart === undefined ? undefined : localSiteReason(localStart);
+  if (localReason !== undefined) {
+    problems.push(`SITE_URL=${JSON.stringify(localStart)} is not for a release: ${localReason}; set SITE_URL to the site's public https address`);
   }
   if ('value' in passkeys && passkeys.value && 'value' in links && links.value.length === 0) {
     // The site's assetlinks.json must grant the app get_login_creds, and npm run assetlinks writes it for these hosts.

@@ -7,6 +7,7 @@ import {
   BuildSettingsError,
   exampleSettingsNotice,
   lostToComments,
+  misspeltEnvironment,
   misspeltSettings,
   readBuildSettings,
   type BuildSettings,
@@ -38,7 +39,12 @@ export function droppedEnvValues(projectDir: string): string[] {
  * values that the project's .env files lose to an unquoted #, and bad settings.
  */
 export function readSettingsAsWritten(projectDir: string, env: Environment): BuildSettings {
-  const dropped = droppedEnvValues(projectDir);
+  const inFiles = envFiles(projectDir).flatMap((path) =>
+    readFileSync(path, 'utf8')
+      .split(/\r?\n/)
+      .flatMap((line) => /^\s*(?:export\s+)?([A-Za-z][A-Za-z0-9_]*)\s*=/.exec(line)?.[1] ?? []),
+  );
+  const dropped = [...droppedEnvValues(projectDir), ...misspeltEnvironment(env, inFiles)];
   let problems: readonly string[] = [];
   let settings: BuildSettings | undefined;
   try {

@@ -44,13 +44,13 @@ describe('the fonts the project carries', () => {
 
 describe('npm run brand on a machine with no fonts at all', () => {
   const root = join(__dirname, '..', '..');
-  function brand(appName: string) {
+  function brand(appName: string, more: Record<string, string> = {}) {
     const empty = join(dir, 'empty-fonts.conf');
     writeFileSync(empty, '<?xml version="1.0"?>\n<fontconfig></fontconfig>\n');
     const out = join(dir, 'out');
     const run = spawnSync(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'scripts', 'brand', 'brand.ts'), '--out', out], {
       cwd: root,
-      env: { ...process.env, EXPO_NO_DOTENV: '1', FONTCONFIG_FILE: empty, APP_NAME: appName, BRAND_COLOR: '#0B4F52', BRAND_LOGO: '' },
+      env: { ...process.env, EXPO_NO_DOTENV: '1', FONTCONFIG_FILE: empty, APP_NAME: appName, BRAND_COLOR: '#0B4F52', BRAND_LOGO: '', ...more },
       encoding: 'utf8',
     });
     return { ...run, splash: join(out, BRAND_FILES.splash.file) };
@@ -71,6 +71,14 @@ describe('npm run brand on a machine with no fonts at all', () => {
     expect(run.stderr).toBe('');
     expect(run.status).toBe(0);
     expect(await inkUnderTheMark(run.splash)).toBeGreaterThan(2000);
+  }, 60_000);
+
+  test('BRAND_NAME_WITH_LOGO without a logo: drawn as without it, and said so', () => {
+    const run = brand('Shop', { BRAND_NAME_WITH_LOGO: '1' });
+    expect(run.status).toBe(0);
+    expect(run.stderr).toBe(
+      'warning: BRAND_NAME_WITH_LOGO is set, but BRAND_LOGO is not: with no logo the name is drawn on its own mark, as always; set BRAND_LOGO to a PNG for the name to go under it, or unset BRAND_NAME_WITH_LOGO\n',
+    );
   }, 60_000);
 
   /** The leftmost and rightmost columns of a band that are not the brand colour. */

@@ -184,6 +184,8 @@ async function main(): Promise<void> {
   if (logo) {
     brand.logo = logo;
     brand.nameWithLogo = nameWithLogo;
+  } else if (nameWithLogo) {
+    console.warn('warning: BRAND_NAME_WITH_LOGO is set, but BRAND_LOGO is not: with no logo the name is drawn on its own mark, as always; set BRAND_LOGO to a PNG for the name to go under it, or unset BRAND_NAME_WITH_LOGO');
   }
   const drawsName = brand.logo === undefined || brand.nameWithLogo === true;
   const missing = drawsName ? undrawable(brand.appName) : [];
