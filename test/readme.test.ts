@@ -3,6 +3,8 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { SETTING_NAMES } from '../config/build_settings';
+
 const root = join(__dirname, '..');
 const readme = readFileSync(join(root, 'README.md'), 'utf8');
 const scripts = Object.keys((JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts);
@@ -12,6 +14,11 @@ const places = new Set([
   ...[...readme.matchAll(/^#{2,3} (.+)$/gm)].map((match) => match[1]!),
   ...[...readme.matchAll(/\*\*([^*]+)\*\*/g)].map((match) => match[1]!.replace(/[.:]$/, '')),
 ]);
+
+test('the settings table names every build setting', () => {
+  const rows = [...readme.matchAll(/^\| `([A-Z][A-Z0-9_]+)` \|/gm)].map((match) => match[1]!);
+  expect([...(SETTING_NAMES as readonly string[]), 'APP_RELEASE'].filter((name) => !rows.includes(name))).toEqual([]);
+});
 
 test('every npm run command in the README is a script of the project', () => {
   const named = [...new Set([...readme.matchAll(/npm run ([a-z][\w:-]*)/g)].map((match) => match[1]!))];
