@@ -78,7 +78,7 @@ const ROOTS: Record<string, string> = {
   'huge.test': '/huge',
   'hang.test': '/hang',
 };
-const CASE_HOSTS = ['chain.test', 'links.test', 'signin.test', 'empty.test', 'nowhere.test', 'accounts.google.com', ...Object.keys(ROOTS)];
+const CASE_HOSTS = ['chain.test', 'blog.test', 'links.test', 'signin.test', 'empty.test', 'nowhere.test', 'accounts.google.com', ...Object.keys(ROOTS)];
 const connectTo = (host: string) => ['--connect-to', `${host}:443:127.0.0.1:${port}`];
 
 /** Every host and path asked for, in order. */
@@ -106,6 +106,15 @@ function site(request: IncomingMessage, response: ServerResponse): void {
     return path === '/login'
       ? answer(response, 302, 'text/html', '', { location: 'https://accounts.google.com/o/oauth2/v2/auth?client_id=x&redirect_uri=https%3A%2F%2Fsignin.test%2Fcb' })
       : answer(response, 200, 'text/html; charset=utf-8', '<!doctype html><meta name="viewport" content="width=device-width"><a href="/login">Sign in</a>');
+  }
+  if (host === 'blog.test' && path === '/') {
+    // Own pages whose addresses hold t.me inside words, and one that names it on purpose.
+    return answer(
+      response,
+      200,
+      'text/html; charset=utf-8',
+      '<!doctype html><meta name="viewport" content="width=device-width"><a href="/blog/smart.meetings">Meetings</a><a href="/search?q=art.media">Art</a><a href="/go/t.me/channel">Our channel</a>',
+    );
   }
   if (host === 'links.test' && path === '/') {
     return answer(
@@ -263,10 +272,10 @@ function expectReportShape(report: Record<string, unknown> | undefined): void {
     pages: { crawled: expect.any(Number), limit: expect.any(Number) },
     findings: expect.any(Array),
     links: {
-      stays: { count: expect.any(Number), examples: expect.any(Array) },
-      handedOff: { count: expect.any(Number), examples: expect.any(Array) },
-      afterTap: { count: expect.any(Number), examples: expect.any(Array) },
-      nothing: { count: expect.any(Number), examples: expect.any(Array) },
+      stays: { count: expect.any(Number), links: expect.any(Array) },
+      handedOff: { count: expect.any(Number), links: expect.any(Array) },
+      afterTap: { count: expect.any(Number), links: expect.any(Array) },
+      nothing: { count: expect.any(Number), links: expect.any(Array) },
     },
     ...(report && 'manifest' in report ? { manifest: expect.any(Object) } : {}),
     appLinks: expect.any(Array),
@@ -283,11 +292,11 @@ describe('npm run check:site', () => {
     expectReportShape(run.report);
     const report = run.report!;
     expect(report.pages).toEqual({ crawled: 4, limit: 30 });
-    const links = report.links as Record<string, { count: number; examples: { url: string; why: string }[] }>;
-    const urls = (group: string) => links[group]!.examples.map(({ url }) => url);
+    const links = report.links as Record<string, { count: number; links: { url: string; why: string }[] }>;
+    const urls = (group: string) => links[group]!.links.map(({ url }) => url);
     expect(links.handedOff!.count).toBe(3);
     // Other sites' links first, then the site's own pages.
-    expect(links.handedOff!.examples.map(({ why }) => why)).toEqual(['t.me in the host', 't.me in the query', 't.me in the path']);
+    expect(links.handedOff!.links.map(({ why }) => why)).toEqual(['t.me in the host', 't.me in the query', 't.me in the path']);
     expect(links.afterTap!.count).toBe(4);
     expect(urls('afterTap')).toEqual([
       'tel:+15550100',
@@ -295,7 +304,7 @@ describe('npm run check:site', () => {
       'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fscan;end',
       'geo:0,0?q=Main+Street',
     ]);
-    expect(links.nothing!.examples.map(({ url, why }) => `${url}: ${why}`)).toEqual([
+    expect(links.nothing!.links.map(({ url, why }) => `${url}: ${why}`)).toEqual([
       'intent://scan/#Intent;scheme=zxing: a malformed or refused intent',
       'wtai://wp/sd;+15550100: a WTAI link other than a call',
       'content://com.example.provider/secret: a refused address (content:)',
@@ -444,6 +453,18 @@ describe('npm run check:site', () => {
     expect(bad.report!.appLinks).toEqual([
       { host: 'bad.example.org', ok: false, problems: ['it is served as "text/plain", not application/json', `it has no handle_all_urls statement for ${APP_ID}`] },
     ]);
+  }, 60_000);
+
+  test('own pages whose addresses hold t.me inside a word leave the app: blocking, with the cause; a link that names t.me on purpose is only handed off', async () => {
+    const run = await checkSite(['--json', '--pages', '1', ...connectTo('blog.test'), 'https://blog.test/']);
+    expect(run.status).toBe(1);
+    expect(run.report!.findings).toContainEqual({
+      level: 'blocking',
+      id: 'own-pages-handed-off',
+      message:
+        '2 of the site\'s own page(s) leave the app, because their address holds "t.me" inside a word, and the app hands every address with the messaging ' +
+        'service\'s short-link domain to the messaging app: https://blog.test/blog/smart.meetings, https://blog.test/search?q=art.media; give them addresses without it',
+    });
   }, 60_000);
 
   test('a start address with a path and a query: read as given, and the site is its origin', async () => {

@@ -14,7 +14,7 @@ import { join, relative } from 'node:path';
 
 import robotsParser from 'robots-parser';
 
-import { judgeNavigation, signInPolicy } from '../../app/lib/handoff';
+import { handoffPattern, judgeNavigation, signInPolicy } from '../../app/lib/handoff';
 import { SITE_PERMISSION_WORDS, checkSiteUrl } from '../../config/build_settings';
 import { stop } from '../shared/cli';
 import { signingFingerprints } from '../release/assetlinks';
@@ -278,6 +278,29 @@ async function checkSite(options: Options, settings: ReturnType<typeof readProje
   }
   const siteHost = new URL(origin).host;
   const linked = found.map(({ link }) => link.url);
+  // The site's own pages whose address holds the short-link domain inside a
+  // word (smart.meetings, art.media), not as a name of its own (/go/t.me/x):
+  // the app hands them to the messaging app, by accident.
+  const inWord = new RegExp(`[A-Za-z0-9]${handoffPattern.replace('.', '\\.')}|${handoffPattern.replace('.', '\\.')}[A-Za-z0-9]`);
+  const handedOwn = [
+    ...new Set(
+      linked.filter(
+        (url) =>
+          url.startsWith(`${origin}/`) &&
+          inWord.test(url.slice(origin.length)) &&
+          judgeNavigation({ url, isTopFrame: true, hasGesture: true, isRedirect: false, appIsActive: true }, policy).handoffUrl !== undefined,
+      ),
+    ),
+  ];
+  if (handedOwn.length > 0) {
+    findings.push({
+      level: 'blocking',
+      id: 'own-pages-handed-off',
+      message:
+        `${handedOwn.length} of the site's own page(s) leave the app, because their address holds "${handoffPattern}" inside a word, ` +
+        `and the app hands every address with the messaging service's short-link domain to the messaging app: ${some(handedOwn)}; give them addresses without it`,
+    });
+  }
   const plainSite = [...new Set(linked.filter((url) => url.startsWith(`http://${siteHost}/`)))];
   if (plainSite.length > 0) {
     findings.push({ level: 'warning', id: 'http-links', message: `${plainSite.length} link(s) to the site over plain http, which the app loads unencrypted: ${some(plainSite)}` });
@@ -417,10 +440,14 @@ function printReport(report: SiteReport): string {
   }
   lines.push(`  pages read: ${report.pages.crawled} (at most ${report.pages.limit})`, '', 'Links, as the app will treat them:');
   for (const group of Object.keys(GROUP_TITLES) as LinkGroup[]) {
-    const { count, examples } = report.links[group];
+    const { count, links } = report.links[group];
     lines.push(`  ${count} ${GROUP_TITLES[group]}`);
-    for (const example of examples) {
+    // Five of each here; --json lists every one.
+    for (const example of links.slice(0, 5)) {
       lines.push(`    ${example.url} (${example.why}; on ${example.page})`);
+    }
+    if (links.length > 5) {
+      lines.push(`    and ${links.length - 5} more (--json lists every link)`);
     }
   }
   for (const level of ['blocking', 'warning', 'info'] as const) {

@@ -67,22 +67,22 @@ function judgeLink(link: FoundLink, page: string, policy?: SignInPolicy): Judged
   return { url: link.url, page, group: 'nothing', why };
 }
 
-export type GroupSummary = { count: number; examples: { url: string; page: string; why: string }[] };
+export type GroupSummary = { count: number; links: { url: string; page: string; why: string }[] };
 
-/** Each distinct target once (the first page it was found on), counted by group, with up to 5 examples. */
+/** Each distinct target once (the first page it was found on), by group, every one of them. */
 export function summariseLinks(
   found: readonly { link: FoundLink; page: string }[],
   siteOrigin: string,
   policy?: SignInPolicy,
 ): Record<LinkGroup, GroupSummary> {
   const groups: Record<LinkGroup, GroupSummary> = {
-    stays: { count: 0, examples: [] },
-    handedOff: { count: 0, examples: [] },
-    afterTap: { count: 0, examples: [] },
-    nothing: { count: 0, examples: [] },
+    stays: { count: 0, links: [] },
+    handedOff: { count: 0, links: [] },
+    afterTap: { count: 0, links: [] },
+    nothing: { count: 0, links: [] },
   };
   const seen = new Set<string>();
-  // What matters first among the examples: frames, forms and other sites, then the site's own pages.
+  // What matters first: frames, forms and other sites, then the site's own pages.
   const ownPage = ({ link }: { link: FoundLink }) =>
     (link.kind === 'a' || link.kind === 'area') && !link.download && link.url.startsWith(`${siteOrigin}/`);
   const ordered = [...found.filter((entry) => !ownPage(entry)), ...found.filter(ownPage)];
@@ -95,9 +95,7 @@ export function summariseLinks(
     const judged = judgeLink(link, page, policy);
     const group = groups[judged.group];
     group.count += 1;
-    if (group.examples.length < 5) {
-      group.examples.push({ url: judged.url, page: judged.page, why: judged.why });
-    }
+    group.links.push({ url: judged.url, page: judged.page, why: judged.why });
   }
   return groups;
 }

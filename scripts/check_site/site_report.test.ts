@@ -29,7 +29,7 @@ describe('links, judged with the sign-in settings the build uses', () => {
 
   test('with App Links on, a provider’s link opens in the Auth Tab after a tap, and is not listed as staying in the web view', () => {
     const links = summariseLinks(found as never, 'https://shop.example.org', signInPolicy({ appLinkHosts: ['shop.example.org'], signInUrls: [] }));
-    expect([links.stays.count, links.afterTap.examples]).toEqual([0, [{ url: GOOGLE, page: 'https://shop.example.org/login', why: "a sign-in: the browser's Auth Tab" }]]);
+    expect([links.stays.count, links.afterTap.links]).toEqual([0, [{ url: GOOGLE, page: 'https://shop.example.org/login', why: "a sign-in: the browser's Auth Tab" }]]);
   });
 
   test('with App Links off, the same link stays in the web view, as the build leaves it', () => {
