@@ -10,6 +10,8 @@ import { dirname, join } from 'node:path';
 
 import { parse, type Font } from 'opentype.js';
 
+import { removeOnExit } from '../shared/cli';
+
 const FONT_FILES = [
   '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf',
   '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf',
@@ -22,6 +24,7 @@ export const FONT = "'Noto Sans', 'Noto Sans JP', 'Noto Sans KR'";
 
 function pointFontconfigAtProjectFonts(): void {
   const dir = mkdtempSync(join(tmpdir(), 'site-app-fonts-'));
+  removeOnExit(dir);
   const config = join(dir, 'fonts.conf');
   writeFileSync(
     config,

@@ -3,6 +3,8 @@ import { cpSync, existsSync, mkdtempSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { removeOnExit } from './cli';
+
 export const projectRoot = join(__dirname, '..', '..');
 
 /**
@@ -12,6 +14,8 @@ export const projectRoot = join(__dirname, '..', '..');
  */
 export function copyProject(label: string): string {
   const dir = mkdtempSync(join(tmpdir(), `site-app-${label}-`));
+  // The callers remove it when done; this covers a failure and Ctrl-C on the way.
+  removeOnExit(dir);
   const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], {
     cwd: projectRoot,
     encoding: 'utf8',
