@@ -274,6 +274,19 @@ describe('a start address phones do not reach', () => {
   });
 });
 
+describe('lists and hosts the settings mend', () => {
+  test.each<[Record<string, string>, Record<string, unknown>]>([
+    [{ APP_LINK_HOSTS: 'shop.example.org www.shop.example.org' }, { appLinkHosts: ['shop.example.org', 'www.shop.example.org'] }],
+    [{ APP_LINK_HOSTS: 'shop.example.org, www.shop.example.org' }, { appLinkHosts: ['shop.example.org', 'www.shop.example.org'] }],
+    [{ APP_LINK_HOSTS: 'bücher.example' }, { appLinkHosts: ['xn--bcher-kva.example'] }],
+    [{ APP_LINK_HOSTS: 'Bücher.Example' }, { appLinkHosts: ['xn--bcher-kva.example'] }],
+    [{ SITE_PERMISSIONS: 'location camera' }, { sitePermissions: expect.arrayContaining(['android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION']) }],
+    [{ SITE_PERMISSION_ORIGINS: 'https://a.example.org https://b.example.org' }, { permissionOrigins: ['https://example.com', 'https://a.example.org', 'https://b.example.org'] }],
+  ])('%j', (env, read) => {
+    expect(readBuildSettings(env)).toMatchObject(read);
+  });
+});
+
 describe('near-misses in the environment', () => {
   test.each<[Record<string, string>, string[]]>([
     [{ BRAND_COLOUR: '#7A2E8C' }, ['BRAND_COLOUR in the environment is no setting, so it is ignored: did you mean BRAND_COLOR? Rename it to BRAND_COLOR']],

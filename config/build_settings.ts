@@ -424,8 +424,25 @@ export const SITE_PERMISSION_WORDS: Readonly<Record<string, readonly string[]>> 
   microphone: ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
 };
 
+/** A list as operators write it: separated by commas, spaces or both; an empty entry between commas stays, and is named. */
+function listOf(given: string): string[] {
+  return given.split(',').flatMap((part) => part.trim().split(/\s+/));
+}
+
+/** A host name with letters beyond ASCII as its punycode (bücher.example to xn--bcher-kva.example); others as given. */
+function asciiHost(entry: string): string {
+  if (/^[\x00-\x7f]*$/.test(entry)) {
+    return entry;
+  }
+  try {
+    return new URL(`https://${entry}/`).hostname;
+  } catch {
+    return entry;
+  }
+}
+
 export function checkSitePermissions(given: string): Checked<readonly string[]> {
-  const words = given.split(',').map((word) => word.trim());
+  const words = listOf(given);
   const known = Object.keys(SITE_PERMISSION_WORDS);
   const rule = `it must be a comma-separated list of ${known.map((word) => `"${word}"`).join(', ')}, each at most once`;
   const unknown = words.filter((word) => !known.includes(word));
@@ -445,7 +462,7 @@ export function checkSitePermissions(given: string): Checked<readonly string[]> 
  * sign-in or maps host: each an https origin with no path.
  */
 export function checkPermissionOrigins(given: string): Checked<readonly string[]> {
-  const entries = given.split(',').map((entry) => entry.trim());
+  const entries = listOf(given);
   const origins: string[] = [];
   const bad: string[] = [];
   const wildcards: string[] = [];
@@ -509,8 +526,9 @@ const HOST_NAME = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z0-9]
  * verify.
  */
 export function checkAppLinkHosts(given: string): Checked<readonly string[]> {
-  const entries = given.split(',').map((entry) => entry.trim());
-  const hosts = entries.map((entry) => entry.toLowerCase());
+  const entries = listOf(given);
+  // A name with umlauts is the punycode Android's App Links and the site's certificate name.
+  const hosts = entries.map((entry) => asciiHost(entry).toLowerCase());
   const bad = entries.filter((entry, index) => {
     const host = hosts[index]!;
     return !HOST_NAME.test(host) || /^[\d.]+$/.test(host) || /\.\d+$/.test(host);
@@ -546,7 +564,7 @@ export function checkAppLinkHosts(given: string): Checked<readonly string[]> {
  * redirect_uri is on an App Link host.
  */
 export function checkSignInUrls(given: string): Checked<readonly string[]> {
-  const entries = given.split(',').map((entry) => entry.trim());
+  const entries = listOf(given);
   const wildcards = entries.filter((entry) => entry.includes('*'));
   if (wildcards.length > 0) {
     return problem(

@@ -11,11 +11,20 @@ const root = join(__dirname, '..', '..');
 const PLAY = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 
 describe('PLAY_SIGNING_SHA256', () => {
-  test.each([PLAY, PLAY.toLowerCase(), ` ${PLAY} `])('%j is a fingerprint', (given) => {
+  test.each([
+    PLAY,
+    PLAY.toLowerCase(),
+    ` ${PLAY} `,
+    // Mended, not refused: without colons, and as keytool prints it.
+    PLAY.replace(/:/g, ''),
+    PLAY.replace(/:/g, '').toLowerCase(),
+    `SHA256: ${PLAY}`,
+    `SHA-256:${PLAY}`,
+  ])('%j is a fingerprint', (given) => {
     expect(checkPlaySigningFingerprint(given)).toEqual({ value: PLAY });
   });
 
-  test.each([PLAY.replace(/:/g, ''), PLAY.slice(0, -3), `${PLAY}:00`, PLAY.replace('14', 'G4'), 'SHA256: 14:6D'])('%j is refused', (given) => {
+  test.each([PLAY.replace(/:/g, '').slice(0, -1), PLAY.slice(0, -3), `${PLAY}:00`, PLAY.replace('14', 'G4'), 'SHA256: 14:6D'])('%j is refused', (given) => {
     expect(checkPlaySigningFingerprint(given)).toEqual({
       problem: expect.stringMatching(/^PLAY_SIGNING_SHA256=.* is not valid: it must be the SHA-256 certificate fingerprint from Play Console/),
     });

@@ -17,7 +17,9 @@ const SHA256 = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
 
 /** PLAY_SIGNING_SHA256, the app-signing key's fingerprint from Play Console, in upper case. */
 export function checkPlaySigningFingerprint(given: string): { value: string } | { problem: string } {
-  const value = given.trim().toUpperCase();
+  // As keytool prints it ("SHA256: 14:6D:…"), or as 64 hexadecimal digits without colons: the same fingerprint.
+  const bare = given.trim().replace(/^SHA-?256:\s*/i, '').toUpperCase();
+  const value = /^[0-9A-F]{64}$/.test(bare) ? bare.match(/../g)!.join(':') : bare;
   return SHA256.test(value)
     ? { value }
     : {
