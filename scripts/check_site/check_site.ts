@@ -471,6 +471,9 @@ async function suggestEnv(manifest: ManifestReading | undefined, dir: string, si
     return { lines: [], notes: ['The site links no web app manifest: nothing to suggest.'] };
   }
   const { lines, notes } = suggestedSettings(manifest, siteUrl);
+  if (manifest.noIconBecause !== undefined) {
+    notes.push(`No BRAND_LOGO suggested: ${manifest.noIconBecause}`);
+  }
   if (manifest.icon !== undefined) {
     const answer = await fetchFollowing(manifest.icon.url);
     if (answer.status === 200) {

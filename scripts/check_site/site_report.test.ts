@@ -204,6 +204,24 @@ describe('forms that post for a file', () => {
   });
 });
 
+describe('the manifest’s icon for BRAND_LOGO', () => {
+  const MANIFEST = 'https://shop.example.org/manifest.webmanifest';
+  test.each<[string, unknown[], string | undefined, string | undefined]>([
+    ['the largest PNG of any use', [{ src: '/i512.png', sizes: '512x512' }, { src: '/i1024.png', sizes: '1024x1024' }], 'https://shop.example.org/i1024.png', undefined],
+    ['a PNG known by a type with a parameter', [{ src: '/i512.png', sizes: '512x512' }, { src: '/icon/1024', sizes: '1024x1024', type: 'image/png; charset=binary' }], 'https://shop.example.org/icon/1024', undefined],
+    ['SVG only', [{ src: '/logo.svg', sizes: 'any', type: 'image/svg+xml' }], undefined, 'its icons are SVG only, and npm run brand takes a PNG'],
+    ['a PNG with no size', [{ src: '/logo.png', sizes: 'any' }], undefined, 'none of its icons is a square PNG with a size'],
+  ])('%s', (_, icons, url, why) => {
+    const reading = readManifest({ icons }, MANIFEST);
+    expect(reading.icon?.url).toBe(url);
+    if (why === undefined) {
+      expect(reading.noIconBecause).toBeUndefined();
+    } else {
+      expect(reading.noIconBecause).toMatch(new RegExp(`^${why}`));
+    }
+  });
+});
+
 describe('the start address from the manifest’s start_url', () => {
   const MANIFEST = 'https://shop.example.org/manifest.webmanifest';
   test.each<[string, unknown, string[]]>([

@@ -227,6 +227,8 @@ export type ManifestReading = {
   icon?: { url: string; size: number };
   /** Set when the only icons were maskable: full-bleed and opaque, no logo on a ground of its own. */
   iconIsMaskable?: true;
+  /** Why no icon was taken although the manifest lists some (all SVG, say). */
+  noIconBecause?: string;
   /** start_url made absolute, when it is an address of the manifest's own origin. */
   startUrl?: string;
 };
@@ -250,7 +252,9 @@ export function readManifest(json: unknown, manifestUrl: string): ManifestReadin
     for (const entry of icons) {
       const src = text(entry.src);
       const purposes = String(entry.purpose ?? 'any').toLowerCase().split(/\s+/);
-      const isPng = entry.type === 'image/png' || (src !== undefined && /\.png(\?|$)/i.test(src));
+      // The type's essence: image/png; charset=binary is a PNG too.
+      const type = String(entry.type ?? '').split(';')[0]!.trim().toLowerCase();
+      const isPng = type === 'image/png' || (src !== undefined && /\.png(\?|$)/i.test(src));
       for (const size of String(entry.sizes ?? '').split(/\s+/)) {
         const match = /^(\d+)x(\d+)$/i.exec(size);
         if (src !== undefined && isPng && wanted(purposes) && match && match[1] === match[2] && Number(match[1]) > (icon?.size ?? 0)) {
@@ -262,6 +266,14 @@ export function readManifest(json: unknown, manifestUrl: string): ManifestReadin
   };
   const anyIcon = largest((purposes) => purposes.includes('any'));
   const maskable = anyIcon === undefined ? largest((purposes) => purposes.includes('maskable')) : undefined;
+  const isSvg = (entry: Record<string, unknown>) =>
+    String(entry.type ?? '').toLowerCase().startsWith('image/svg') || /\.svgz?(\?|$)/i.test(String(entry.src ?? ''));
+  const noIconBecause =
+    anyIcon !== undefined || maskable !== undefined || icons.length === 0
+      ? undefined
+      : icons.every(isSvg)
+        ? 'its icons are SVG only, and npm run brand takes a PNG: export the logo as a PNG of 1024 px on a transparent ground and set BRAND_LOGO to it'
+        : 'none of its icons is a square PNG with a size (sizes like "512x512"), which npm run brand takes: add one, or set BRAND_LOGO to a PNG of the logo';
   // The manifest's start_url, as its spec resolves it: against the manifest's address, on its origin only.
   let startUrl: string | undefined;
   try {
@@ -279,6 +291,7 @@ export function readManifest(json: unknown, manifestUrl: string): ManifestReadin
     ...(background === undefined ? {} : { backgroundColor: background }),
     ...(anyIcon !== undefined ? { icon: anyIcon } : maskable !== undefined ? { icon: maskable, iconIsMaskable: true as const } : {}),
     ...(startUrl === undefined ? {} : { startUrl }),
+    ...(noIconBecause === undefined ? {} : { noIconBecause }),
   };
 }
 
