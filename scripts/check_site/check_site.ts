@@ -405,7 +405,10 @@ async function checkSite(options: Options, settings: ReturnType<typeof readProje
         const answer = await fetchOnce(url, { accept: 'application/json' });
         problems =
           answer.status !== 200
-            ? [`it answers ${answer.status}${answer.location ? `, a redirect to ${answer.location}, which Android does not follow` : ''}`]
+            ? [
+                `it answers ${answer.status}${answer.location ? `, a redirect to ${answer.location}, which Android does not follow` : ''}` +
+                  (answer.status === 404 ? ': publish there the assetlinks.json that npm run assetlinks writes' : ''),
+              ]
             : assetLinksProblems(answer.contentType, answer.body.toString('utf8'), settings.appId, fingerprints, settings.passkeys);
       } catch (error) {
         if (!(error instanceof FetchError)) {

@@ -15,3 +15,14 @@ test.each<[string, string, string, string]>([
   expect(failure.message).toContain(code);
   expect(failure.message.split('\n')).toHaveLength(1);
 });
+
+// A certificate no public CA vouches for names the way to give this check a CA of the operator's own.
+test.each<[string, string, boolean]>([
+  ['a self-signed certificate', 'DEPTH_ZERO_SELF_SIGNED_CERT', true],
+  ['a private CA in the chain', 'SELF_SIGNED_CERT_IN_CHAIN', true],
+  ['an unknown issuer', 'UNABLE_TO_GET_ISSUER_CERT_LOCALLY', true],
+  ['an expired certificate', 'CERT_HAS_EXPIRED', false],
+])('%s: the fix for a CA of your own %s', (_, code, named) => {
+  const failure = describeFailure('https://staging.example.org/', Object.assign(new Error('certificate problem'), { code }));
+  expect(failure.message.includes('NODE_EXTRA_CA_CERTS=ca.pem npm run check:site')).toBe(named);
+});

@@ -66,8 +66,13 @@ export function describeFailure(url: string, error: NodeJS.ErrnoException): Fetc
     return new FetchError(`${host} does not resolve (${code}): check the host name`, 'dns');
   }
   if (/CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO|HOSTNAME|ERR_TLS/.test(code) || /certificate|SSL|TLS/i.test(error.message)) {
+    // A certificate no public CA vouches for: an incomplete chain, or a CA of the operator's own.
+    const untrusted = /SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER/.test(code);
     return new FetchError(
-      `TLS failed for ${host}: ${error.message}${code ? ` (${code})` : ''}. Phones refuse it too; an incomplete certificate chain is the usual cause`,
+      `TLS failed for ${host}: ${error.message}${code ? ` (${code})` : ''}. Phones refuse it too; an incomplete certificate chain is the usual cause` +
+        (untrusted
+          ? '. For a server whose certificate is of a CA of your own (a staging server), give this check that CA: NODE_EXTRA_CA_CERTS=ca.pem npm run check:site; phones must be given it too'
+          : ''),
       'tls',
     );
   }
@@ -161,7 +166,15 @@ export async function fetchFollowing(url: string): Promise<Fetched> {
       throw new FetchError(`more than ${MAX_REDIRECTS} redirects from ${url}`, 'redirects');
     }
     chain.push(answer.location);
-    answer = await fetchOnce(answer.location);
+    try {
+      answer = await fetchOnce(answer.location);
+    } catch (error) {
+      if (error instanceof FetchError && error.kind === 'dns') {
+        // The site's own redirect names the host: the fix is there, or in that host's DNS.
+        throw new FetchError(`${chain[chain.length - 2]} redirects to ${answer.location}, and ${error.message.replace(/: check the host name$/, '')}: fix the redirect, or that host's DNS`, 'dns');
+      }
+      throw error;
+    }
   }
   return { ...answer, chain };
 }
