@@ -13,6 +13,11 @@ describe('build:aab signs with the upload key, or stops before anything slow', (
     expect(uploadKeyProblems(given, exists)).toEqual(problems);
   });
 
+  test('a key store that its password or alias does not open: said before prebuild, as keytool reads it', () => {
+    const open = () => 'UPLOAD_STORE_PASSWORD does not open /keys/upload.jks';
+    expect(uploadKeyProblems(KEY, () => true, open)).toEqual(['UPLOAD_STORE_PASSWORD does not open /keys/upload.jks']);
+  });
+
   test('no message names a password', () => {
     expect(uploadKeyProblems(KEY, () => false).join(' ')).not.toMatch(/secret-/);
   });

@@ -13,19 +13,45 @@ import { stop } from '../shared/cli';
 import { readProjectSettings } from '../shared/project_env';
 import { projectRoot } from '../shared/project_copy';
 import { localToolchain, missingToolchain } from './toolchain';
-import { storePath, uploadSettings, type UploadSetting } from './upload_key';
+import { storePath, UploadKeyError, uploadKeyFingerprint, uploadSettings, type UploadSetting } from './upload_key';
 import { toolArguments, type Tool } from '../shared/arguments';
 
 const AAB = 'android/app/build/outputs/bundle/release/app-release.aab';
 
-/** What keeps the upload key from signing the bundle, each naming the setting; empty when it can. */
-export function uploadKeyProblems(upload: Partial<Record<UploadSetting, string>>, exists: (path: string) => boolean): string[] {
+/**
+ * What keeps the upload key from signing the bundle, each naming the
+ * setting; empty when it can. `open` tries the key store with its password
+ * and alias (keytool), so that a wrong one is said before prebuild, not by
+ * Gradle minutes later.
+ */
+export function uploadKeyProblems(
+  upload: Partial<Record<UploadSetting, string>>,
+  exists: (path: string) => boolean,
+  open: (upload: Partial<Record<UploadSetting, string>>) => string | undefined = () => undefined,
+): string[] {
   const missing = UPLOAD_SETTINGS.filter((name) => upload[name] === undefined);
   if (missing.length > 0) {
     return [`${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} not set (in the environment or ~/.gradle/gradle.properties)`];
   }
   const file = storePath(upload.UPLOAD_STORE_FILE!);
-  return exists(file) ? [] : [`UPLOAD_STORE_FILE=${JSON.stringify(upload.UPLOAD_STORE_FILE)}: file not found (${file})`];
+  if (!exists(file)) {
+    return [`UPLOAD_STORE_FILE=${JSON.stringify(upload.UPLOAD_STORE_FILE)}: file not found (${file})`];
+  }
+  const unopened = open(upload);
+  return unopened === undefined ? [] : [unopened];
+}
+
+/** The key store opened with keytool, as uploadKeyFingerprint reads it: what stands in the way, or nothing. */
+function openWithKeytool(upload: Partial<Record<UploadSetting, string>>): string | undefined {
+  try {
+    uploadKeyFingerprint(upload);
+    return undefined;
+  } catch (error) {
+    if (error instanceof UploadKeyError) {
+      return error.message;
+    }
+    throw error;
+  }
 }
 
 export const BUILD_AAB_TOOL: Tool = {
@@ -39,18 +65,22 @@ function main(): void {
   const env = { ...process.env, APP_RELEASE: '1' };
   const { appId } = readProjectSettings({ APP_RELEASE: '1' });
 
+  // Every problem in one round: the toolchain's and the upload key's.
   const missing = missingToolchain(localToolchain(env));
-  if (missing.length > 0) {
-    stop(['Cannot build the app bundle on this machine:', ...missing.map((line) => `  - ${line}`), 'Nothing was built.'].join('\n'));
-  }
-
-  const problems = uploadKeyProblems(uploadSettings(env), existsSync);
-  if (problems.length > 0 && !debugSigned) {
+  const problems = uploadKeyProblems(uploadSettings(env), existsSync, openWithKeytool);
+  const keyStops = problems.length > 0 && !debugSigned;
+  if (missing.length > 0 || keyStops) {
     stop(
       [
-        'The upload key cannot sign the bundle, and Google Play refuses one signed with the debug key:',
-        ...problems.map((line) => `  - ${line}`),
-        'See "Ship it" in the README. For a local trial only: npm run build:aab -- --debug-signed. Nothing was built.',
+        ...(missing.length > 0 ? ['Cannot build the app bundle on this machine:', ...missing.map((line) => `  - ${line}`)] : []),
+        ...(keyStops
+          ? [
+              'The upload key cannot sign the bundle, and Google Play refuses one signed with the debug key:',
+              ...problems.map((line) => `  - ${line}`),
+              'See "Ship it" in the README. For a local trial only: npm run build:aab -- --debug-signed.',
+            ]
+          : []),
+        'Nothing was built.',
       ].join('\n'),
     );
   }
