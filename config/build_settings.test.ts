@@ -64,31 +64,20 @@ describe('SITE_URL', () => {
     ['HTTPS://Shop.Example.ORG/', 'https://shop.example.org/'],
     ['https://example.org:8443/', 'https://example.org:8443/'],
     ['https://bücher.example/', 'https://xn--bcher-kva.example/'],
-    // Start addresses as PWA start URLs and trusted web activities have them.
-    ['https://example.org/app/', 'https://example.org/app/'],
-    ['https://example.org/m', 'https://example.org/m'],
-    ['https://example.org/?source=android', 'https://example.org/?source=android'],
-    ['https://example.org/de/start?utm_source=app&x=1', 'https://example.org/de/start?utm_source=app&x=1'],
-    ['https://example.org/a/../shop/', 'https://example.org/shop/'],
-  ])('%s is a start address: %s', (given, startUrl) => {
+  ])('%s is the root of a site: %s', (given, startUrl) => {
     expect(readBuildSettings({ SITE_URL: given }).startUrl).toBe(startUrl);
-  });
-
-  test('a start address with a path: the site is still its origin, for permissions and the channels', () => {
-    const settings = readBuildSettings({ SITE_URL: 'https://shop.example.org/app/?source=android', SITE_PERMISSION_ORIGINS: 'https://maps.example.org' });
-    expect([settings.startUrl, settings.permissionOrigins]).toEqual(['https://shop.example.org/app/?source=android', ['https://shop.example.org', 'https://maps.example.org']]);
   });
 
   test.each<[string, string]>([
     ['http://example.org/', ': write SITE_URL=https://example.org/'],
-    ['http://example.org/shop', ': write SITE_URL=https://example.org/shop'],
+    ['https://example.org/shop', ': write SITE_URL=https://example.org/'],
+    ['https://example.org/?ref=app', ': write SITE_URL=https://example.org/'],
     ['https://example.org/#top', ': write SITE_URL=https://example.org/'],
-    ['https://example.org/app/?ref=app#start', ': write SITE_URL=https://example.org/app/?ref=app'],
+    ['https://example.org/?', ': write SITE_URL=https://example.org/'],
     ['https://user:secret@example.org/', ': write SITE_URL=https://example.org/'],
     ['https:example.org', ': write SITE_URL=https://example.org/'],
     ['example.org', ': write SITE_URL=https://example.org/'],
-    ['example.org/app/', ': write SITE_URL=https://example.org/app/'],
-    ['http://shop.example.org:8080/app/', ': write SITE_URL=https://shop.example.org:8080/app/'],
+    ['http://shop.example.org:8080/app/', ': write SITE_URL=https://shop.example.org:8080/'],
     ['ftp://example.org/', ''],
     ['https://', ''],
     ['https://exa mple.org/', ''],
@@ -97,8 +86,8 @@ describe('SITE_URL', () => {
     const [problem, ...others] = problemsOf({ SITE_URL: given });
     expect(others).toEqual([]);
     expect(problem).toBe(
-      `SITE_URL=${JSON.stringify(given)} is not valid: it must be an https address, such as "https://example.com/" or ` +
-        `"https://example.com/app/?source=android" (no user name, password or fragment)${fix}`,
+      `SITE_URL=${JSON.stringify(given)} is not valid: it must be an https address of a site's root, ` +
+        `such as "https://example.com/" (path "/", no query, fragment or user name)${fix}`,
     );
   });
 });
@@ -270,7 +259,7 @@ describe('a start address phones do not reach', () => {
   });
 
   test('a public host: no word', () => {
-    expect(localSiteNotice(readBuildSettings({ SITE_URL: 'https://shop.example.org/app/' }))).toBeUndefined();
+    expect(localSiteNotice(readBuildSettings({ SITE_URL: 'https://shop.example.org/' }))).toBeUndefined();
   });
 });
 

@@ -163,16 +163,15 @@ function parsedUrl(text: string): URL | undefined {
 }
 
 /** The https root of the site that an address names, if it names one. */
-/** The address as https, without credentials or a fragment, when that reading of it is a valid start address. */
-function siteAddressFix(given: string): string | undefined {
+function siteRootOf(given: string): string | undefined {
   // As written, or, with no scheme at all, as a bare host name.
   const readings = /^[a-z][a-z0-9+.-]*:/i.test(given) ? [given] : [`https://${given}`];
   for (const text of readings) {
     try {
       const url = new URL(text);
       if (url.hostname.includes('.') && !/\s/.test(given) && (url.protocol === 'https:' || url.protocol === 'http:')) {
-        const fixed = `https://${url.host}${url.pathname}${url.search}`;
-        return 'value' in checkSiteUrl(fixed, false) ? fixed : undefined;
+        const root = `https://${url.host}/`;
+        return 'value' in checkSiteUrl(root, false) ? root : undefined;
       }
     } catch {
       // Try the next reading.
@@ -181,19 +180,13 @@ function siteAddressFix(given: string): string | undefined {
   return undefined;
 }
 
-/**
- * The start address: any https address without a user name or a fragment,
- * a path and a query included, as PWA start URLs allow (/app/, /m/,
- * /?source=android). Its origin is the site's; the address itself is what
- * the web view first loads.
- */
 export function checkSiteUrl(given: string, withFix = true): Checked<string> {
-  const fix = withFix ? siteAddressFix(given) : undefined;
+  const fix = withFix ? siteRootOf(given) : undefined;
   const rule =
-    'it must be an https address, such as "https://example.com/" or "https://example.com/app/?source=android" ' +
-    '(no user name, password or fragment)' +
+    'it must be an https address of a site\'s root, such as "https://example.com/" ' +
+    '(path "/", no query, fragment or user name)' +
     (fix === undefined ? '' : `: write SITE_URL=${fix}`);
-  if (CONTROL_CHARACTERS.test(given) || /\s/.test(given) || given.includes('#')) {
+  if (CONTROL_CHARACTERS.test(given) || /\s/.test(given) || /[?#]/.test(given)) {
     return problem('SITE_URL', given, rule);
   }
   const url = parsedUrl(given);
@@ -203,6 +196,7 @@ export function checkSiteUrl(given: string, withFix = true): Checked<string> {
     url.hostname === '' ||
     url.username !== '' ||
     url.password !== '' ||
+    url.pathname !== '/' ||
     !/^https:\/\//i.test(given)
   ) {
     return problem('SITE_URL', given, rule);

@@ -408,11 +408,10 @@ describe('npm run check:site', () => {
 
   test.each<[string, string, RegExp]>([
     // The address goes by SITE_URL's rules, with the build's own message and fix.
-    ['an address that does not parse', 'not a url', /^SITE_URL="not a url" is not valid: it must be an https address, such as/],
-    ['another scheme', 'ftp://example.org/', /^SITE_URL="ftp:\/\/example.org\/" is not valid: it must be an https address, such as/],
+    ['an address that does not parse', 'not a url', /^SITE_URL="not a url" is not valid: it must be an https address of a site's root/],
+    ['another scheme', 'ftp://example.org/', /^SITE_URL="ftp:\/\/example.org\/" is not valid: it must be an https address of a site's root/],
     ['plain http, which the build refuses', 'http://example.org/', /^SITE_URL="http:\/\/example.org\/" is not valid: .*write SITE_URL=https:\/\/example.org\//],
-    ['a page over http', 'http://example.org/shop', /^SITE_URL="http:\/\/example.org\/shop" is not valid: .*write SITE_URL=https:\/\/example.org\/shop$/],
-    ['a fragment', 'https://example.org/app/#top', /^SITE_URL="https:\/\/example.org\/app\/#top" is not valid: .*write SITE_URL=https:\/\/example.org\/app\/$/],
+    ['a page, not the root', 'https://example.org/shop', /^SITE_URL="https:\/\/example.org\/shop" is not valid: .*write SITE_URL=https:\/\/example.org\//],
   ])('%s: one line, no stack', async (_, url, message) => {
     const run = await checkSite([url]);
     expect(run.status).toBe(1);
@@ -465,13 +464,6 @@ describe('npm run check:site', () => {
         '2 of the site\'s own page(s) leave the app, because their address holds "t.me" inside a word, and the app hands every address with the messaging ' +
         'service\'s short-link domain to the messaging app: https://blog.test/blog/smart.meetings, https://blog.test/search?q=art.media; give them addresses without it',
     });
-  }, 60_000);
-
-  test('a start address with a path and a query: read as given, and the site is its origin', async () => {
-    requested.length = 0;
-    const run = await checkSite(['--json', '--pages', '1'], { SITE_URL: `https://127.0.0.1:${port}/?source=android` });
-    expect(run.report!.reached).toMatchObject({ url: `https://127.0.0.1:${port}/?source=android`, status: 200 });
-    expect(run.report!.findings).not.toContainEqual(expect.objectContaining({ id: 'reach-origin' }));
   }, 60_000);
 
   test('a host that only begins like the site’s is another site: never fetched, never crawled', async () => {

@@ -224,17 +224,17 @@ describe('the manifest’s icon for BRAND_LOGO', () => {
 
 describe('the start address from the manifest’s start_url', () => {
   const MANIFEST = 'https://shop.example.org/manifest.webmanifest';
-  test.each<[string, unknown, string[]]>([
-    ['a path of the site', '/app/', ['SITE_URL="https://shop.example.org/app/"']],
-    ['a query', '/?source=pwa', ['SITE_URL="https://shop.example.org/?source=pwa"']],
-    ['relative to the manifest', 'start/', ['SITE_URL="https://shop.example.org/start/"']],
-    ['with a fragment, which SITE_URL leaves out', '/app/#home', ['SITE_URL="https://shop.example.org/app/"']],
-    ['the SITE_URL in use already', '/', []],
-    ['another origin', 'https://other.example.net/', []],
-    ['no start_url', undefined, []],
-  ])('%s', (_, startUrl, lines) => {
+  // SITE_URL is the site's root; a start_url of a page of it is no SITE_URL.
+  test.each<[string, unknown, string, string[]]>([
+    ['the site’s root, another than the SITE_URL in use', '/', 'https://example.com/', ['SITE_URL="https://shop.example.org/"']],
+    ['the SITE_URL in use already', '/', 'https://shop.example.org/', []],
+    ['a page of the site', '/app/', 'https://example.com/', []],
+    ['a query', '/?source=pwa', 'https://example.com/', []],
+    ['another origin', 'https://other.example.net/', 'https://example.com/', []],
+    ['no start_url', undefined, 'https://example.com/', []],
+  ])('%s', (_, startUrl, siteUrl, lines) => {
     const reading = readManifest(startUrl === undefined ? {} : { start_url: startUrl }, MANIFEST);
-    expect(suggestedSettings(reading, 'https://shop.example.org/').lines).toEqual(lines);
+    expect(suggestedSettings(reading, siteUrl).lines.filter((line) => line.startsWith('SITE_URL'))).toEqual(lines);
   });
 });
 
