@@ -80,6 +80,7 @@
     pauseUnguarded(document);
     each(roots, pauseIn);
     each(played, pauseMedia);
+    each(created, pauseMedia);
     each(contexts, suspend);
   }
   function release(event) {
@@ -175,6 +176,33 @@
     target.addEventListener('playing', stopIfHeld, true);
   }
   watch(window);
+  // Media the page makes in script, which hold() cannot find out of the
+  // document: a detached new Audio() with autoplay plays on, hidden, and its
+  // events never reach the window. Each is known, and heard, from its making.
+  let created = [];
+  function know(element) {
+    if (element instanceof HTMLMediaElement) {
+      remember(created, element);
+      nativeAddEventListener.call(element, 'play', stopIfHeld, true);
+      nativeAddEventListener.call(element, 'playing', stopIfHeld, true);
+    }
+    return element;
+  }
+  let nativeCreateElement = Document.prototype.createElement;
+  let nativeCreateElementNS = Document.prototype.createElementNS;
+  Document.prototype.createElement = function createElement() {
+    return know(nativeCreateElement.apply(this, /** @type {any} */ (arguments)));
+  };
+  Document.prototype.createElementNS = function createElementNS() {
+    return know(nativeCreateElementNS.apply(this, /** @type {any} */ (arguments)));
+  };
+  if (typeof window.Audio === 'function') {
+    // new Audio() and its subclasses; instanceof still holds.
+    let GuardedAudio = new Proxy(window.Audio, {
+      construct: function (target, args, newTarget) { return know(Reflect.construct(target, args, newTarget)); },
+    });
+    Object.defineProperty(window, 'Audio', { value: GuardedAudio, writable: true, configurable: true, enumerable: false });
+  }
   let nativeAttachShadow = Element.prototype.attachShadow;
   if (nativeAttachShadow) {
     Element.prototype.attachShadow = function attachShadow() {

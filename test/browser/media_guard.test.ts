@@ -113,9 +113,11 @@ describeInChromium(title('the media guard in Chromium'), () => {
         subclass: sub instanceof Louder && sub instanceof AudioContext,
         name: AudioContext.name,
         played,
+        audio: new Audio('/tone.wav') instanceof Audio && new Audio() instanceof HTMLAudioElement && Audio.name === 'Audio',
+        made: document.createElement('video') instanceof HTMLVideoElement && document.createElementNS('http://www.w3.org/1999/xhtml', 'audio') instanceof HTMLAudioElement,
       };
     })()`);
-    expect(facts).toEqual({ instance: true, options: 22050, subclass: true, name: 'AudioContext', played: 'resolved' });
+    expect(facts).toEqual({ instance: true, options: 22050, subclass: true, name: 'AudioContext', played: 'resolved', audio: true, made: true });
     await page.close();
   }, 60_000);
 
@@ -156,6 +158,27 @@ describeInChromium(title('the media guard in Chromium'), () => {
     expect(again.flat().sort()).toEqual([...ALL_SHAPES].sort());
     await sleep(300);
     expect(await sounding(page)).toEqual(ALL_SHAPES);
+    await page.close();
+  }, 60_000);
+
+  // Media a script makes and never puts in the page: the guard cannot find it
+  // in the document, and its events never reach the window.
+  test.each([
+    ['new Audio() with autoplay', "(() => { const a = new Audio('/tone.wav'); a.loop = true; a.autoplay = true; return a; })()"],
+    ['a video made by createElement, with autoplay', "(() => { const v = document.createElement('video'); v.loop = true; v.autoplay = true; v.src = '/tone.webm'; return v; })()"],
+    ['new Audio() played', "(() => { const a = new Audio('/tone.wav'); a.loop = true; a.play(); return a; })()"],
+  ])('detached media (%s), playing when the page hides: it stops, and one made while hidden never starts', async (_, make) => {
+    const page = await open('every frame');
+    await page.evaluate(`window.detached = ${make}; undefined`);
+    await waitUntil(async () => (await page.evaluate('!window.detached.paused && window.detached.currentTime > 0.2')) as boolean, 'the detached media playing');
+    await setMinimised(page, true);
+    await waitUntil(async () => (await page.evaluate('window.detached.paused')) as boolean, 'the detached media paused');
+    const at = (await page.evaluate('window.detached.currentTime')) as number;
+    await page.evaluate(`window.late = ${make}; undefined`);
+    // A short window in which nothing may move on.
+    await sleep(500);
+    expect(await page.evaluate('[window.detached.currentTime, window.late.paused || window.late.currentTime === 0]')).toEqual([at, true]);
+    await setMinimised(page, false);
     await page.close();
   }, 60_000);
 
