@@ -243,11 +243,21 @@ function listen(server: Server): Promise<string> {
 }
 
 /** Serves the site on two origins; the WebMs are set once they are recorded. */
-export async function serveFixtureSite(): Promise<FixtureSite & { media: Record<string, Buffer> }> {
+export async function serveFixtureSite(): Promise<FixtureSite & { media: Record<string, Buffer>; releaseStall: () => void }> {
   const media: Record<string, Buffer> = { '/tone.wav': toneWav() };
   let other = '';
+  // /stalling.wav sends a second of the tone, then holds the rest back until
+  // releaseStall(), as a network that stalls mid-file does.
+  let stalled: (() => void)[] = [];
   const handler = (request: { url?: string }, response: import('node:http').ServerResponse) => {
     const path = (request.url ?? '/').split('?')[0]!;
+    if (path === '/stalling.wav') {
+      const whole = media['/tone.wav']!;
+      response.writeHead(200, { 'content-type': 'audio/wav', 'cache-control': 'no-store', 'content-length': String(whole.length) });
+      response.write(whole.subarray(0, 44 + 16000));
+      stalled.push(() => response.end(whole.subarray(44 + 16000)));
+      return;
+    }
     const page = pages(other)[path];
     const library = LIBRARIES[path];
     if (library !== undefined) {
@@ -270,6 +280,11 @@ export async function serveFixtureSite(): Promise<FixtureSite & { media: Record<
     origin,
     other,
     media,
+    releaseStall: () => {
+      const waiting = stalled;
+      stalled = [];
+      waiting.forEach((send) => send());
+    },
     close: () =>
       Promise.all(
         [first, second].map(

@@ -182,6 +182,28 @@ describeInChromium(title('the media guard in Chromium'), () => {
     await page.close();
   }, 60_000);
 
+  test('media stalled for data when the page hides, whose data then comes while hidden: it stays silent', async () => {
+    const page = await running.browser.newPage();
+    await page.evaluateOnNewDocument(MEDIA_GUARD_SCRIPT);
+    await page.goto(`${running.site.origin}/blank.html`, { waitUntil: 'load' });
+    await page.evaluate(`(() => {
+      window.stalling = document.body.appendChild(new Audio('/stalling.wav'));
+      window.heard = [];
+      ['waiting', 'playing', 'pause'].forEach((type) => stalling.addEventListener(type, () => heard.push(type)));
+      stalling.play();
+    })()`);
+    await waitUntil(async () => (await page.evaluate('window.heard.includes("waiting") && !window.stalling.paused')) as boolean, 'the media waiting for data');
+    await setMinimised(page, true);
+    running.site.releaseStall();
+    await waitUntil(async () => (await page.evaluate('window.stalling.readyState >= 3')) as boolean, 'the data arrived');
+    const at = (await page.evaluate('window.stalling.currentTime')) as number;
+    // A short window in which nothing may move on.
+    await sleep(500);
+    expect(await page.evaluate('[window.stalling.paused, window.stalling.currentTime]')).toEqual([true, at]);
+    await setMinimised(page, false);
+    await page.close();
+  }, 60_000);
+
   test('an old WebView, evaluated in the top frame only: the top document, same-origin frames and open shadow roots stop', async () => {
     expect(await stoppedWhenHidden('top frame late')).toEqual([
       'top audio',
