@@ -24,8 +24,9 @@ import java.util.ArrayList;
 import java.util.Collections;
 import java.util.List;
 import java.util.concurrent.Executor;
-import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
+import java.util.concurrent.LinkedBlockingQueue;
+import java.util.concurrent.ThreadPoolExecutor;
+import java.util.concurrent.TimeUnit;
 
 /**
  * Uses the splash's seconds: WebView's provider starts as the application is
@@ -69,7 +70,9 @@ public final class SiteStartUp {
             return;
         }
         Handler handler = new Handler(Looper.getMainLooper());
-        ExecutorService thread = Executors.newSingleThreadExecutor((task) -> {
+        // One thread at most, which ends once idle: never shut down, since
+        // WebView may hand it more work after it has answered.
+        ThreadPoolExecutor thread = new ThreadPoolExecutor(0, 1, 10, TimeUnit.SECONDS, new LinkedBlockingQueue<>(), (task) -> {
             Thread started = new Thread(task, "site-webview-start-up");
             started.setDaemon(true);
             return started;
@@ -124,7 +127,6 @@ public final class SiteStartUp {
         startedUp = true;
         failed = true;
         Log.w(TAG, "WebView did not start; the first page loads as usual", error);
-        endBackground();
     }
 
     private void onStartedUp(@Nullable WebViewStartUpResult result) {
@@ -134,14 +136,7 @@ public final class SiteStartUp {
         startedUp = true;
         uiThreadMillis = result == null ? null : result.getTotalTimeInUiThreadMillis();
         Log.i(TAG, uiThreadMillis == null ? "WebView started" : "WebView started, holding the UI thread for " + uiThreadMillis + " ms");
-        endBackground();
         prefetchWhenReady();
-    }
-
-    private void endBackground() {
-        if (background instanceof ExecutorService) {
-            ((ExecutorService) background).shutdown();
-        }
     }
 
     void activityCreated(Intent intent, @Nullable Bundle savedInstanceState) {
