@@ -1,5 +1,6 @@
 package expo.modules.sitewebview;
 
+import android.annotation.SuppressLint;
 import android.content.Context;
 import android.content.Intent;
 import android.net.Uri;
@@ -10,7 +11,6 @@ import android.util.Log;
 import android.webkit.WebSettings;
 
 import androidx.annotation.Nullable;
-import androidx.annotation.OptIn;
 import androidx.webkit.OutcomeReceiverCompat;
 import androidx.webkit.PrefetchException;
 import androidx.webkit.Profile;
@@ -35,8 +35,11 @@ import java.util.concurrent.TimeUnit;
  * web view's own profile. Everything here may fail; a failure only leaves the
  * first load to go as it would have. State is touched on the UI thread only.
  */
-// androidx marks both calls experimental: their shapes are those of webkit 1.14.0, the library's.
-@OptIn(markerClass = {WebViewCompat.ExperimentalAsyncStartUp.class, Profile.ExperimentalUrlPrefetch.class})
+// androidx marks both calls experimental (ExperimentalAsyncStartUp,
+// ExperimentalUrlPrefetch): their shapes are webkit 1.14.0's, the library's.
+// SuppressLint rather than @OptIn, whose annotation-experimental artifact the
+// module does not otherwise need.
+@SuppressLint("UnsafeOptInUsageError")
 public final class SiteStartUp {
     static final String TAG = "SiteStartUp";
     /** The manifest's meta-data that the config plugin writes from the build settings. */
