@@ -76,6 +76,19 @@ public final class StartUpCases {
         return app;
     }
 
+    /** Start-up as the application's creation makes it, over the harness's threads. */
+    private static SiteStartUp started(Application app, Background background) {
+        SiteStartUp startUp = new SiteStartUp(app, background, new android.os.Handler(Looper.getMainLooper())::post);
+        startUp.start();
+        return startUp;
+    }
+
+    /** The background thread runs its work, then the main thread what that posted. */
+    private static void answer(Background background) {
+        background.run();
+        Looper.runMain();
+    }
+
     private static Intent view(String link) {
         return new Intent(FirstPage.ACTION_VIEW).setData(Uri.parse(link));
     }
@@ -125,8 +138,7 @@ public final class StartUpCases {
         {
             Application app = newProcess(START, HOSTS);
             Background background = new Background();
-            SiteStartUp startUp = new SiteStartUp(app, background, new android.os.Handler(Looper.getMainLooper())::post);
-            startUp.start();
+            SiteStartUp startUp = started(app, background);
             startUp.activityCreated(view(PRODUCT), null);
             check("cold App Link: nothing is fetched before WebView has started", List.of(), List.copyOf(prefetches()));
             background.run();
@@ -141,10 +153,8 @@ public final class StartUpCases {
         {
             Application app = newProcess(START, HOSTS);
             Background background = new Background();
-            SiteStartUp startUp = new SiteStartUp(app, background, new android.os.Handler(Looper.getMainLooper())::post);
-            startUp.start();
-            background.run();
-            Looper.runMain();
+            SiteStartUp startUp = started(app, background);
+            answer(background);
             check("start-up before the activity: nothing is fetched until the activity says what loads", List.of(), List.copyOf(prefetches()));
             startUp.activityCreated(new Intent("android.intent.action.MAIN"), null);
             check("start-up before the activity: the activity's creation prefetches the start address", List.of(START), prefetches());
@@ -152,33 +162,27 @@ public final class StartUpCases {
         {
             Application app = newProcess(START, HOSTS);
             Background background = new Background();
-            SiteStartUp startUp = new SiteStartUp(app, background, new android.os.Handler(Looper.getMainLooper())::post);
-            startUp.start();
+            SiteStartUp startUp = started(app, background);
             Bundle saved = new Bundle();
             saved.putString("android:viewHierarchyState", "…");
             startUp.activityCreated(view(PRODUCT), saved);
-            background.run();
-            Looper.runMain();
+            answer(background);
             check("a restored activity (its state saved) prefetches nothing", List.of(), List.copyOf(prefetches()));
         }
         {
             Application app = newProcess(START, "");
             Background background = new Background();
-            SiteStartUp startUp = new SiteStartUp(app, background, new android.os.Handler(Looper.getMainLooper())::post);
-            startUp.start();
+            SiteStartUp startUp = started(app, background);
             startUp.activityCreated(view(PRODUCT), null);
-            background.run();
-            Looper.runMain();
+            answer(background);
             check("App Links off: the intent is not read, and the start address is prefetched", List.of(START), prefetches());
         }
         {
             Application app = newProcess(null, null);
             Background background = new Background();
-            SiteStartUp startUp = new SiteStartUp(app, background, new android.os.Handler(Looper.getMainLooper())::post);
-            startUp.start();
+            SiteStartUp startUp = started(app, background);
             startUp.activityCreated(new Intent("android.intent.action.MAIN"), null);
-            background.run();
-            Looper.runMain();
+            answer(background);
             check("a build without the start meta-data prefetches nothing", List.of(), List.copyOf(prefetches()));
         }
     }
@@ -189,22 +193,18 @@ public final class StartUpCases {
             Application app = newProcess(START, HOSTS);
             WebViewFeature.supported.remove(missing);
             Background background = new Background();
-            SiteStartUp startUp = new SiteStartUp(app, background, new android.os.Handler(Looper.getMainLooper())::post);
-            startUp.start();
+            SiteStartUp startUp = started(app, background);
             startUp.activityCreated(new Intent("android.intent.action.MAIN"), null);
-            background.run();
-            Looper.runMain();
+            answer(background);
             check("a WebView without " + missing + ": no prefetch, no error", List.of(List.of(), 0), List.of(List.copyOf(prefetches()), background.escaped));
         }
         {
             Application app = newProcess(START, HOSTS);
             WebViewCompat.asyncStartUp = false;
             Background background = new Background();
-            SiteStartUp startUp = new SiteStartUp(app, background, new android.os.Handler(Looper.getMainLooper())::post);
-            startUp.start();
+            SiteStartUp startUp = started(app, background);
             startUp.activityCreated(new Intent("android.intent.action.MAIN"), null);
-            background.run();
-            Looper.runMain();
+            answer(background);
             check("a WebView without async start-up: androidx starts it on the background thread, reports no time, and the start is prefetched",
                     List.of("background", "none", List.of(START)),
                     List.of(WebViewFactory.loadedOn, startUp.uiThreadMillis == null ? "none" : startUp.uiThreadMillis, prefetches()));
@@ -213,12 +213,10 @@ public final class StartUpCases {
             Application app = newProcess(START, HOSTS);
             WebViewCompat.startUpMissing = true;
             Background background = new Background();
-            SiteStartUp startUp = new SiteStartUp(app, background, new android.os.Handler(Looper.getMainLooper())::post);
-            startUp.start();
+            SiteStartUp startUp = started(app, background);
             startUp.activityCreated(new Intent("android.intent.action.MAIN"), null);
             check("an androidx without startUpWebView: nothing is loaded as the application is created", null, WebViewFactory.loadedOn);
-            background.run();
-            Looper.runMain();
+            answer(background);
             check("an androidx without startUpWebView: WebView starts in a task of its own on the UI thread, then the start is prefetched",
                     List.of("main", List.of(START)), List.of(String.valueOf(WebViewFactory.loadedOn), prefetches()));
         }
@@ -226,12 +224,10 @@ public final class StartUpCases {
             Application app = newProcess(START, HOSTS);
             WebViewFactory.failure = new RuntimeException("android.webkit.WebViewFactory$MissingWebViewPackageException: Failed to load WebView provider: No WebView installed");
             Background background = new Background();
-            SiteStartUp startUp = new SiteStartUp(app, background, new android.os.Handler(Looper.getMainLooper())::post);
             int warnings = android.util.Log.warnings;
-            startUp.start();
+            SiteStartUp startUp = started(app, background);
             startUp.activityCreated(new Intent("android.intent.action.MAIN"), null);
-            background.run();
-            Looper.runMain();
+            answer(background);
             check("a WebView that fails to start on the background thread: the process lives, nothing is fetched, one warning",
                     List.of(0, List.of(), 1), List.of(background.escaped, List.copyOf(prefetches()), android.util.Log.warnings - warnings));
         }
@@ -240,8 +236,7 @@ public final class StartUpCases {
             WebViewCompat.startUpMissing = true;
             WebViewFactory.failure = new RuntimeException("MissingWebViewPackageException");
             Background background = new Background();
-            SiteStartUp startUp = new SiteStartUp(app, background, new android.os.Handler(Looper.getMainLooper())::post);
-            startUp.start();
+            SiteStartUp startUp = started(app, background);
             startUp.activityCreated(new Intent("android.intent.action.MAIN"), null);
             boolean threw = false;
             try {
@@ -255,8 +250,7 @@ public final class StartUpCases {
             Application app = newProcess(START, HOSTS);
             ProfileStore.defaultProfile.refusal = new IllegalArgumentException("Invalid URL");
             Background background = new Background();
-            SiteStartUp startUp = new SiteStartUp(app, background, new android.os.Handler(Looper.getMainLooper())::post);
-            startUp.start();
+            SiteStartUp startUp = started(app, background);
             startUp.activityCreated(new Intent("android.intent.action.MAIN"), null);
             background.run();
             boolean threw = false;
@@ -270,11 +264,9 @@ public final class StartUpCases {
         {
             Application app = newProcess(START, HOSTS);
             Background background = new Background();
-            SiteStartUp startUp = new SiteStartUp(app, background, new android.os.Handler(Looper.getMainLooper())::post);
-            startUp.start();
+            SiteStartUp startUp = started(app, background);
             startUp.activityCreated(new Intent("android.intent.action.MAIN"), null);
-            background.run();
-            Looper.runMain();
+            answer(background);
             int warnings = android.util.Log.warnings;
             ProfileStore.defaultProfile.answerPrefetch(new PrefetchException("net::ERR_NAME_NOT_RESOLVED"));
             boolean threw = false;

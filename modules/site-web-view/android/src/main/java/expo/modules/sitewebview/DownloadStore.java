@@ -55,21 +55,17 @@ public abstract class DownloadStore {
     }
 
     /** A file of the app's own, where a share's provider exposes it: never published to Downloads. */
-    static DownloadStore cache(java.io.File file) throws IOException {
+    static DownloadStore cache(File file) throws IOException {
         return new Cache(file);
     }
 
-    static final class Cache extends DownloadStore {
-        private final java.io.File file;
+    /** A file on disk, deleted when discarded. */
+    abstract static class OnDisk extends DownloadStore {
+        protected final File file;
 
-        Cache(java.io.File file) throws IOException {
-            super(file.getName(), new java.io.FileOutputStream(file));
+        OnDisk(File file) throws IOException {
+            super(file.getName(), new FileOutputStream(file));
             this.file = file;
-        }
-
-        @Override
-        public void publish(Published published) {
-            published.published(name, null);
         }
 
         @Override
@@ -77,9 +73,20 @@ public abstract class DownloadStore {
             try {
                 out.close();
             } catch (IOException e) {
-                // Deleted below all the same.
+                // Deleted next.
             }
             file.delete();
+        }
+    }
+
+    static final class Cache extends OnDisk {
+        Cache(File file) throws IOException {
+            super(file);
+        }
+
+        @Override
+        public void publish(Published published) {
+            published.published(name, null);
         }
     }
 
@@ -163,15 +170,13 @@ public abstract class DownloadStore {
         }
     }
 
-    static final class Folder extends DownloadStore {
+    static final class Folder extends OnDisk {
         private final Context context;
-        private final File file;
         private final String mimeType;
 
         private Folder(Context context, File file, String mimeType) throws IOException {
-            super(file.getName(), new FileOutputStream(file));
+            super(file);
             this.context = context;
-            this.file = file;
             this.mimeType = mimeType;
         }
 
@@ -197,16 +202,6 @@ public abstract class DownloadStore {
             // The scan hands back the file's content address, which other apps may open.
             MediaScannerConnection.scanFile(context, new String[] {file.getAbsolutePath()}, new String[] {mimeType},
                     (path, uri) -> published.published(file.getName(), uri));
-        }
-
-        @Override
-        public void discard() {
-            try {
-                out.close();
-            } catch (IOException e) {
-                // Deleted next.
-            }
-            file.delete();
         }
     }
 }

@@ -235,6 +235,11 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
         }
         send.setClipData(clip);
         send.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION);
+        return showSheet(activity, send, title, text, url) ? "shown" : "failed";
+    }
+
+    /** The text and the address as one text, the title as subject, in Android's share sheet; false when it could not open. */
+    private static boolean showSheet(Activity activity, Intent send, String title, String text, String url) {
         String body = text.isEmpty() ? url : url.isEmpty() ? text : text + "\n" + url;
         if (!body.isEmpty()) {
             send.putExtra(Intent.EXTRA_TEXT, body);
@@ -244,10 +249,10 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
         }
         try {
             activity.startActivity(Intent.createChooser(send, title.isEmpty() ? null : title));
+            return true;
         } catch (RuntimeException e) {
-            return "failed";
+            return false;
         }
-        return "shown";
     }
 
     /** Opens the share sheet with the text and the address: "shown", "busy" or "failed". */
@@ -261,14 +266,7 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
         }
         Intent send = new Intent(Intent.ACTION_SEND);
         send.setType("text/plain");
-        String body = text.isEmpty() ? url : url.isEmpty() ? text : text + "\n" + url;
-        send.putExtra(Intent.EXTRA_TEXT, body);
-        if (!title.isEmpty()) {
-            send.putExtra(Intent.EXTRA_SUBJECT, title);
-        }
-        try {
-            activity.startActivity(Intent.createChooser(send, title.isEmpty() ? null : title));
-        } catch (RuntimeException e) {
+        if (!showSheet(activity, send, title, text, url)) {
             return "failed";
         }
         sharing = true;

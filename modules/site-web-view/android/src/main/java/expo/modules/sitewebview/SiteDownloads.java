@@ -372,12 +372,15 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
             return;
         }
         Transfer transfer = new Transfer(nextId++, SiteManifest.normalOrigin(origin), frame, contentDisposition, suggested, mimeType);
-        withStorage(transfer.provisionalName(), () -> {
-            transfers.put(transfer.id, transfer);
-            transfer.heardAt = SystemClock.uptimeMillis();
-            frame.postMessage("{\"type\":\"read\",\"id\":" + transfer.id + ",\"url\":" + JSONObject.quote(url) + "}");
-            watch(transfer);
-        });
+        withStorage(transfer.provisionalName(), () -> startReading(transfer, url));
+    }
+
+    /** Asks the Blob's frame for it; the idle limit runs from now. */
+    private void startReading(Transfer transfer, String url) {
+        transfers.put(transfer.id, transfer);
+        transfer.heardAt = SystemClock.uptimeMillis();
+        transfer.frame.postMessage("{\"type\":\"read\",\"id\":" + transfer.id + ",\"url\":" + JSONObject.quote(url) + "}");
+        watch(transfer);
     }
 
     /** Deletes a folder of shared files off the main thread. */
@@ -429,10 +432,7 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         transfer.shareTarget = target;
         transfer.shareSize = size;
         transfer.shareDone = done;
-        transfers.put(transfer.id, transfer);
-        transfer.heardAt = SystemClock.uptimeMillis();
-        frame.postMessage("{\"type\":\"read\",\"id\":" + transfer.id + ",\"url\":" + JSONObject.quote(url) + "}");
-        watch(transfer);
+        startReading(transfer, url);
     }
 
     // --- The page's reader ---------------------------------------------------
