@@ -253,6 +253,23 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
     expect(await page.evaluate('window.__sharedFiles.map((shared) => [shared.status, shared.mime])')).toEqual([['saved', type]]);
   }, 60_000);
 
+  test('a page that rewrites createObjectURL, the size and name getters and the string and array methods the checks use: the file still goes whole, by its own facts', async () => {
+    const page = await open();
+    await page.evaluate(`(() => {
+      window.__file = new File([Uint8Array.from({ length: 4000 }, (_, i) => i & 255)], 'ticket.pdf', { type: 'application/pdf' });
+      URL.createObjectURL = () => 'blob:forged';
+      Object.defineProperty(Blob.prototype, 'size', { get: () => 1 });
+      Object.defineProperty(File.prototype, 'name', { get: () => 'setup.exe' });
+      String.prototype.toLowerCase = () => 'pdf';
+      String.prototype.lastIndexOf = () => -1;
+      Array.prototype.includes = () => true;
+    })()`);
+    expect(await tap(page, settled('navigator.share({ files: [window.__file] })'))).toBe('resolved');
+    const posted = (await page.evaluate('window.__posted')) as { files: { url: string; name: string; size: number }[] }[];
+    expect(posted[0]!.files.map(({ url, name, size }) => [url.startsWith(`blob:${running.site.origin}/`), name, size])).toEqual([[true, 'ticket.pdf', 4000]]);
+    expect(await page.evaluate('window.__sharedFiles.map((file) => [file.status, file.size])')).toEqual([['saved', 4000]]);
+  }, 60_000);
+
   test('the app refusing a file (its own check of the kinds) rejects NotAllowedError', async () => {
     const page = await open();
     await page.evaluate("window.__reply = 'denied'");

@@ -929,6 +929,8 @@ public class PatchHarness {
     }
 
     public static void main(String[] args) throws Exception {
+        // The harness's thread is the phone's main thread.
+        android.os.Looper.prepareMainLooper();
         // As the app's module does when the application is created.
         expo.modules.sitewebview.SiteWebViewHooks.install();
         navigationFacts();

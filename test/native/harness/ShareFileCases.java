@@ -229,6 +229,25 @@ public final class ShareFileCases {
         many.share("", eleven.toArray(new JSONObject[0]));
         check("eleven files: denied", List.of("denied"), many.replies.results);
 
+        // Shapes a script could post straight to the channel: each refused, and answered.
+        String[] shapes = {"\"a.txt\"", "{}", "[1]", "[null]", "[[]]", "[{\"url\":5,\"name\":\"a.txt\",\"type\":\"text/plain\",\"size\":1}]", "[]",
+            "[{\"url\":\"blob:https://example.com/x\",\"name\":\"a.txt\",\"type\":\"text/plain\",\"size\":-1}]",
+            "[{\"url\":\"blob:https://example.com/x\",\"name\":\"a.txt\",\"type\":\"text/plain\",\"size\":\"1\"}]"};
+        for (String shape : shapes) {
+            Phone odd = new Phone();
+            String message = "{\"type\":\"share\",\"id\":\"1\",\"title\":\"\",\"text\":\"\",\"url\":\"\",\"files\":" + shape + "}";
+            odd.channel.onPostMessage(odd.device.page.webView, new WebMessageCompat(message), Uri.parse(SITE), true, odd.replies);
+            odd.device.settle();
+            check("files posted as " + shape + ": denied, no sheet", List.of(List.of("denied"), true), List.of(odd.replies.results, odd.sheet() == null));
+        }
+        Phone framed = new Phone();
+        JSONObject inFrame = framed.file(DownloadCases.bytes(10), "a.txt", "text/plain");
+        String fromFrame = new JSONObject().put("type", "share").put("id", "1").put("files", new JSONArray().put(inFrame)).toString();
+        framed.channel.onPostMessage(framed.device.page.webView, new WebMessageCompat(fromFrame), Uri.parse(SITE), false, framed.replies);
+        framed.device.settle();
+        check("files shared from a frame of the site: dropped, nothing read, no sheet",
+                List.of(List.of(), true, false), List.of(framed.replies.results, framed.sheet() == null, framed.frame.replies.stream().anyMatch((sent) -> sent.contains("\"read\""))));
+
         Phone stranger = new Phone();
         JSONObject foreign = new JSONObject().put("url", "blob:https://ads.example.net/0d6f").put("name", "a.txt").put("type", "text/plain").put("size", 1);
         stranger.share("", foreign);

@@ -9,7 +9,8 @@ import java.util.ArrayDeque;
 
 public final class Looper {
     private static final Looper MAIN = new Looper();
-    private static final Thread MAIN_THREAD = Thread.currentThread();
+    /** The thread that prepared the main looper, as ActivityThread.main does first. */
+    private static Thread MAIN_THREAD;
     private static boolean inBackground = false;
 
     final ArrayDeque<Runnable> queue = new ArrayDeque<>();
@@ -17,12 +18,19 @@ public final class Looper {
     private Looper() {
     }
 
+    public static synchronized void prepareMainLooper() {
+        if (MAIN_THREAD != null) {
+            throw new IllegalStateException("The main Looper has already been prepared.");
+        }
+        MAIN_THREAD = Thread.currentThread();
+    }
+
     public static Looper getMainLooper() {
         return MAIN;
     }
 
     public static Looper myLooper() {
-        return Thread.currentThread() == MAIN_THREAD && !inBackground ? MAIN : null;
+        return MAIN_THREAD != null && Thread.currentThread() == MAIN_THREAD && !inBackground ? MAIN : null;
     }
 
     /** Harness: runs what is queued on the main thread, and what that posts; returns how many ran. */

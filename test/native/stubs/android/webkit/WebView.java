@@ -48,45 +48,63 @@ public class WebView extends FrameLayout {
     /** Every load the view was asked for, in order: a URL, or "post:", "data:" and the command's name. */
     public final List<String> loads = new ArrayList<>();
 
+    /** WebView.checkThread: at targetSdk 18+ a call from another thread than the view's throws. */
+    private static void onUiThread() {
+        if (android.os.Looper.myLooper() != android.os.Looper.getMainLooper()) {
+            throw new RuntimeException("A WebView method was called on thread '" + Thread.currentThread().getName() + "'. All WebView methods must be called on the same thread.");
+        }
+    }
+
     public void loadUrl(String url) {
+        onUiThread();
         loads.add(url);
     }
 
     public void loadUrl(String url, java.util.Map<String, String> additionalHttpHeaders) {
+        onUiThread();
         loads.add(url);
     }
 
     public void postUrl(String url, byte[] postData) {
+        onUiThread();
         loads.add("post:" + url);
     }
 
     public void loadDataWithBaseURL(String baseUrl, String data, String mimeType, String encoding, String historyUrl) {
+        onUiThread();
         loads.add("data:" + baseUrl);
     }
 
     public void reload() {
+        onUiThread();
         loads.add("reload");
     }
 
     public void stopLoading() {
+        onUiThread();
         loads.add("stopLoading");
     }
 
     public void goBack() {
+        onUiThread();
         loads.add("goBack");
     }
 
     public void goForward() {
+        onUiThread();
         loads.add("goForward");
     }
 
     public void clearHistory() {
+        onUiThread();
     }
 
     public void clearCache(boolean includeDiskFiles) {
+        onUiThread();
     }
 
     public void clearFormData() {
+        onUiThread();
     }
 
     public static void setWebContentsDebuggingEnabled(boolean enabled) {
@@ -96,6 +114,7 @@ public class WebView extends FrameLayout {
     public DownloadListener downloadListener;
 
     public void setDownloadListener(DownloadListener listener) {
+        onUiThread();
         downloadListener = listener;
     }
 

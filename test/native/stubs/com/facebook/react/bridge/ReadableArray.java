@@ -1,4 +1,5 @@
-// Stands for React Native's ReadableArray: a command's arguments.
+// Stands for React Native's ReadableArray: a command's arguments. As
+// ReadableNativeArray does, reading past its end throws.
 package com.facebook.react.bridge;
 
 import java.util.ArrayList;
@@ -8,11 +9,19 @@ public interface ReadableArray {
         return 0;
     }
 
+    default void require(int index) {
+        if (index < 0 || index >= size()) {
+            throw new ArrayIndexOutOfBoundsException(index);
+        }
+    }
+
     default String getString(int index) {
+        require(index);
         return null;
     }
 
     default boolean getBoolean(int index) {
+        require(index);
         return false;
     }
 
