@@ -88,8 +88,8 @@ export const webViewSettings: WebViewSettings = Object.freeze({
   // No sound once the app has left the screen: the guard runs before the
   // page's own scripts in every frame (our patch registers it as a
   // document-start script when this is false), and holds while the page is hidden.
-  // Both run before the page's own scripts, in every frame; each keeps to its own.
-  // The reader first: share takes its createObjectURL, which tells the app of each file.
+  // The file reader and share and print run so too, each keeping to its own;
+  // the reader first: share takes its createObjectURL, which tells the app of each file.
   injectedJavaScriptBeforeContentLoaded: `${MEDIA_GUARD_SCRIPT}\n${FILE_READER_SCRIPT}\n${SHARE_AND_PRINT_SCRIPT}`,
   injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
 });

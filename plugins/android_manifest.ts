@@ -57,7 +57,7 @@ export function addQueries(manifest: Manifest): Manifest {
   return manifest;
 }
 
-/** The meta-data that the patched web view reads its permission origins from. */
+/** The meta-data that the app's web view module reads its permission origins from. */
 const PERMISSION_ORIGINS_META_DATA = 'siteapp.PERMISSION_ORIGINS';
 
 /**
@@ -98,10 +98,10 @@ export const withStartUp = (config: ExpoConfig, startUrl: string, appLinkHosts: 
     return mod;
   });
 
-/** The meta-data that tells the patched web view to offer the app's passkeys to the site. */
+/** The meta-data that tells the app's web view module to offer the app's passkeys to the site. */
 const PASSKEYS_META_DATA = 'siteapp.PASSKEYS';
 
-/** PASSKEYS=1: the patched web view turns on WebAuthn for the app, where the WebView supports it. */
+/** PASSKEYS=1: the app's web view module turns on WebAuthn for the app, where the WebView supports it. */
 export function setPasskeys(manifest: Manifest, passkeys: boolean): Manifest {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   if (passkeys) {

@@ -29,7 +29,7 @@ export function checkPermissions(checks: Checks, main: string, expected: readonl
   checks.check(what, shortNames(requested) === shortNames(expected), `expected ${shortNames(expected)}; found ${shortNames(requested)}`);
 }
 
-/** The origins that the patched web view lets use location, camera and microphone. */
+/** The origins that the app's web view module lets use location, camera and microphone. */
 export function checkPermissionOrigins(checks: Checks, main: string, expected: readonly string[], trial = ''): void {
   const entry = list(readManifest(main).application['meta-data']).find((item) => item['@android:name'] === 'siteapp.PERMISSION_ORIGINS');
   const value = String(entry?.['@android:value'] ?? '(none)');
