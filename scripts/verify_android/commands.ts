@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { copyProject } from '../shared/project_copy';
 import type { Checks } from './checks';
-import { patchedPackageOf, signInModuleProblems, siteWebViewModuleProblems, unpatchedInBuild, type ReactNativeConfig, type ResolvedExpoModules } from './linked_sources';
+import { compiledProjects, patchedPackageOf, signInModuleProblems, undeclaredInProjects, siteWebViewModuleProblems, unpatchedInBuild, type ReactNativeConfig, type ResolvedExpoModules } from './linked_sources';
 
 export function prebuild(dir: string, env: NodeJS.ProcessEnv) {
   return spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
@@ -24,6 +24,13 @@ export function generate(dir: string, env: NodeJS.ProcessEnv): void {
     throw new Error('expo prebuild failed');
   }
 }
+
+const javaSources = (dir: string): string[] =>
+  existsSync(dir)
+    ? readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory() ? javaSources(join(dir, entry.name)) : /\.(java|kt)$/.test(entry.name) ? [join(dir, entry.name)] : [],
+      )
+    : [];
 
 /** What the generated project's autolinking links, read as its Gradle settings plugin reads it. */
 export function checkPatchedSources(checks: Checks, dir: string): void {
@@ -55,6 +62,17 @@ export function checkPatchedSources(checks: Checks, dir: string): void {
     const file = path.startsWith('/') ? path : join(dir, path);
     return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
   });
+  const projects = compiledProjects(autolinking('resolve') as ResolvedExpoModules, autolinking('react-native-config') as ReactNativeConfig, patched, dir);
+  const undeclared = undeclaredInProjects(
+    projects,
+    (path) => (existsSync(path) ? readFileSync(path, 'utf8') : undefined),
+    (sourceDir) => javaSources(join(sourceDir, 'src/main/java')).map((file) => readFileSync(file, 'utf8')),
+  );
+  checks.check(
+    `Gradle: ${projects.map((project) => project.name).join(', ')} each declare in build.gradle what their sources import (Gradle compiles each alone)`,
+    projects.length > 0 && undeclared.length === 0,
+    undeclared.join('; '),
+  );
   checks.check('web view: the app\'s module is linked with its application and activity listeners (hooks, start-up), and the patched library\'s hooks call it', webView.length === 0, webView.join('; '));
 }
 

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { patchedPackageOf, signInModuleProblems, siteWebViewModuleProblems, unpatchedInBuild, type ReactNativeConfig, type ResolvedExpoModules } from './linked_sources';
+import { compiledProjects, patchedPackageOf, signInModuleProblems, siteWebViewModuleProblems, undeclaredInProjects, unpatchedInBuild, type ReactNativeConfig, type ResolvedExpoModules } from './linked_sources';
 
 const launcher = (publication: boolean) => ({
   packageName: 'expo-intent-launcher',
@@ -181,5 +181,39 @@ describe('the web view module in the build, and the library hooks that reach it'
       }),
     ) as ResolvedExpoModules;
     expect(siteWebViewModuleProblems(linked, readHere)).toEqual([]);
+  });
+});
+
+describe('each compiled project declares what it imports', () => {
+  const resolved: ResolvedExpoModules = {
+    modules: [
+      { packageName: 'site-web-view', projects: [{ name: 'site-web-view', sourceDir: '/app/modules/site-web-view/android' }] },
+      { packageName: 'expo-intent-launcher', projects: [{ name: 'expo-intent-launcher', sourceDir: '/app/node_modules/expo-intent-launcher/android' }] },
+      { packageName: 'expo-constants', projects: [{ name: 'expo-constants', sourceDir: '/app/node_modules/expo-constants/android' }] },
+    ],
+  };
+  const patched = ['expo-intent-launcher', 'react-native-webview'];
+
+  test('our modules, the patched Expo module and the patched library; no other library', () => {
+    expect(compiledProjects(resolved, webView, patched, '/app')).toEqual([
+      { name: 'site-web-view', sourceDir: '/app/modules/site-web-view/android', own: true },
+      { name: 'expo-intent-launcher', sourceDir: '/app/node_modules/expo-intent-launcher/android', own: false },
+      { name: 'react-native-webview', sourceDir: '/app/node_modules/react-native-webview/android', own: false },
+    ]);
+  });
+
+  const gradle = (lines: string) => `plugins {\n  id 'expo-module-gradle-plugin'\n}\ndependencies {\n${lines}}\n`;
+  const bridge = 'package expo.modules.sitewebview;\nimport com.facebook.react.bridge.Arguments;\n';
+  test.each<[string, string | undefined, string[]]>([
+    ['declared', gradle('  implementation "com.facebook.react:react-android"\n'), []],
+    [
+      'not declared',
+      gradle('  implementation project(":react-native-webview")\n'),
+      ['site-web-view imports com.facebook.react.bridge from com.facebook.react:react-android, which its build.gradle does not declare: add implementation "com.facebook.react:react-android"'],
+    ],
+    ['no build.gradle', undefined, ['site-web-view: no build.gradle in /app/modules/site-web-view/android']],
+  ])('react-android %s', (_name, file, expected) => {
+    const projects = [{ name: 'site-web-view', sourceDir: '/app/modules/site-web-view/android', own: true }];
+    expect(undeclaredInProjects(projects, () => file, () => [bridge])).toEqual(expected);
   });
 });

@@ -6,6 +6,8 @@
 // Regex.matches). React Native's autolinking always compiles a library's
 // sourceDir.
 
+import { undeclaredImports } from '../shared/gradle_dependencies';
+
 /** What `expo-modules-autolinking resolve --platform android --json` prints, as far as it matters here. */
 export type ResolvedExpoModules = {
   configuration?: { buildFromSource?: readonly string[] };
@@ -144,4 +146,48 @@ export function siteWebViewModuleProblems(
     }
   }
   return problems;
+}
+
+/**
+ * The Android projects that autolinking compiles from our modules and from the
+ * patched packages, each with whether it is ours (it must declare every
+ * artifact it imports) or a library's (what Gradle passes on is enough).
+ */
+export function compiledProjects(
+  expoModules: ResolvedExpoModules,
+  reactNative: ReactNativeConfig,
+  patched: readonly string[],
+  projectDir: string,
+): { name: string; sourceDir: string; own: boolean }[] {
+  const own = (sourceDir: string) => sourceDir.startsWith(`${projectDir.replace(/\/$/, '')}/modules/`);
+  const found: { name: string; sourceDir: string; own: boolean }[] = [];
+  for (const module of expoModules.modules) {
+    for (const project of module.projects) {
+      if (project.sourceDir !== undefined && (own(project.sourceDir) || patched.includes(module.packageName))) {
+        found.push({ name: module.packageName, sourceDir: project.sourceDir, own: own(project.sourceDir) });
+      }
+    }
+  }
+  for (const name of patched) {
+    const sourceDir = reactNative.dependencies[name]?.platforms?.android?.sourceDir;
+    if (sourceDir !== undefined && !found.some((project) => project.sourceDir === sourceDir)) {
+      found.push({ name, sourceDir, own: false });
+    }
+  }
+  return found;
+}
+
+/** What each compiled project imports that its build.gradle does not give it (Gradle compiles each alone). */
+export function undeclaredInProjects(
+  projects: readonly { name: string; sourceDir: string; own: boolean }[],
+  read: (path: string) => string | undefined,
+  sources: (sourceDir: string) => string[],
+): string[] {
+  return projects.flatMap(({ name, sourceDir, own }) => {
+    const gradle = read(`${sourceDir}/build.gradle`);
+    if (gradle === undefined) {
+      return [`${name}: no build.gradle in ${sourceDir}`];
+    }
+    return undeclaredImports(name, gradle, sources(sourceDir), own);
+  });
 }
