@@ -82,6 +82,9 @@ describe('the notice for a file the site gave', () => {
     ['http-error', 'big.iso could not be saved: the website did not send it. Try again later.'],
     ['network', 'big.iso could not be saved: the connection was lost. Try again.'],
     ['redirects', 'big.iso could not be saved: the website sent the download round in circles.'],
+    ['cancelled', 'big.iso was not saved: the download was cancelled.'],
+    ['not-visible', 'big.iso was not saved: Android starts a download only while the app is on screen. Try again.'],
+    ['time-limit', 'big.iso was not saved: Android stopped the download after its time limit. Try again.'],
     ['something new', 'big.iso could not be saved.'],
   ])('a failure (%s) says what happened, with nothing to open', (reason, text) => {
     const web = homeOnStartPage();

@@ -50,6 +50,9 @@ const FAILURES: Record<string, (name: string) => string> = {
   'http-error': (name) => `${name} could not be saved: the website did not send it. Try again later.`,
   network: (name) => `${name} could not be saved: the connection was lost. Try again.`,
   redirects: (name) => `${name} could not be saved: the website sent the download round in circles.`,
+  cancelled: (name) => `${name} was not saved: the download was cancelled.`,
+  'not-visible': (name) => `${name} was not saved: Android starts a download only while the app is on screen. Try again.`,
+  'time-limit': (name) => `${name} was not saved: Android stopped the download after its time limit. Try again.`,
 };
 
 export function downloadNotice(report: FileDownloadReport): Notice {

@@ -119,6 +119,16 @@ export const SITE_WEB_VIEW_HOOKS: readonly { file: string; pattern: RegExp; miss
     pattern: /^(?:(?!<(?:files|external|root|external-files|external-cache|external-media)-path)[\s\S])*<cache-path name="shared" path="site-share\/" \/>(?:(?!-path)[\s\S])*$/,
     missing: 'the share provider must expose the cache\'s site-share/ folder and nothing else',
   },
+  {
+    file: 'modules/site-web-view/android/src/main/AndroidManifest.xml',
+    pattern: /<service\s+android:name="expo\.modules\.sitewebview\.DownloadService"\s+android:exported="false"\s+android:foregroundServiceType="dataSync"\s*\/>/,
+    missing: 'the module declares no private DownloadService of type dataSync, so a download would stop when the person leaves',
+  },
+  {
+    file: 'modules/site-web-view/android/src/main/AndroidManifest.xml',
+    pattern: /android\.permission\.FOREGROUND_SERVICE"[\s\S]*android\.permission\.FOREGROUND_SERVICE_DATA_SYNC"/,
+    missing: 'the module does not ask for FOREGROUND_SERVICE and FOREGROUND_SERVICE_DATA_SYNC, without which Android 14+ refuses the download service',
+  },
   { file: `${HOOKED}/SiteWebViewPackage.java`, pattern: /SiteStartUp\.onApplicationCreated\(/, missing: 'SiteWebViewPackage does not start WebView as the application is created' },
   { file: `${HOOKED}/SiteWebViewPackage.java`, pattern: /SiteStartUp\.onActivityCreated\(/, missing: 'SiteWebViewPackage does not tell start-up of the activity, so the first page is never prefetched' },
 ];

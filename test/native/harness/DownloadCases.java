@@ -123,14 +123,20 @@ public final class DownloadCases {
         final List<Frame> frames = new ArrayList<>();
         final FakeWeb web = new FakeWeb();
         final ContentResolver store;
+        final android.app.NotificationManager notifications;
 
         Device(int sdk) throws Exception {
             Build.VERSION.SDK_INT = sdk;
             page = new PatchHarness.Page(PatchHarness.ORIGINS);
             store = page.app.contentResolver;
             Environment.root = Files.createTempDirectory("storage").toFile();
-            downloads = new SiteDownloads(page.webView, SiteManifest.siteOrigins(page.app), io, io, main);
-            downloads.connections = web;
+            downloads = new SiteDownloads(page.webView, SiteManifest.siteOrigins(page.app), io, main);
+            installManifest(page.app);
+            notifications = (android.app.NotificationManager) page.app.getSystemService(android.content.Context.NOTIFICATION_SERVICE);
+            // The service's transfers run on the same stand-in threads, so a case settles them in order.
+            DownloadService.env = new DownloadService.Environment(io, main, web);
+            android.app.Service.running.clear();
+            android.content.Context.visible = true;
             UIManagerHelper.dispatched.clear();
             MediaScannerConnection.scans.clear();
         }
@@ -161,7 +167,7 @@ public final class DownloadCases {
         void settle() {
             boolean busy = true;
             while (busy) {
-                busy = false;
+                busy = android.os.Looper.runMain() > 0;
                 for (Thread thread : List.of(main, io)) {
                     while (!thread.tasks.isEmpty()) {
                         thread.tasks.remove().run();
@@ -232,6 +238,156 @@ public final class DownloadCases {
         }
     }
 
+    /** The drawer's notifications, as title | text | progress. */
+    static List<String> drawer(Device phone) {
+        List<String> shown = new ArrayList<>();
+        for (android.app.Notification notification : phone.notifications.showing.values()) {
+            shown.add(notification.title + " | " + notification.text
+                    + (notification.ongoing ? " | " + (notification.indeterminate ? "indeterminate" : notification.progress + "/" + notification.progressMax) : ""));
+        }
+        return shown;
+    }
+
+    /**
+     * A download that the person leaves: the view destroyed (Back, a swipe
+     * from Recents, a recreation) and the app off the screen long enough for
+     * the freezer. It runs in a foreground service of type dataSync, so the
+     * process is not frozen and the file is saved whole; the drawer says so
+     * and opens it. Before, the transfer ran in the view's thread, and the
+     * frozen process's read outlived the server: nothing was saved.
+     */
+    static void outlivesTheScreen() throws Exception {
+        Device left = new Device(34);
+        String report = SITE + "/files/report.pdf";
+        left.web.answer(report, file(bytes(300_000), "Content-Type", "application/pdf", "Content-Length", "300000"));
+        left.downloads.onDownloadStart(report, UA, null, "application/pdf", 300_000);
+        left.downloads.shutdown();
+        Context.visible = false;
+        left.web.leftScreen = true;
+        left.settle();
+        check("a download the person leaves, view destroyed and app frozen-eligible: saved whole by the service",
+                List.of("Download/report.pdf " + digest(bytes(300_000))), left.items());
+        check("...JavaScript heard only its start (the view is gone); the drawer says it is saved, and the service has stopped",
+                List.of(List.of("started report.pdf"), List.of("report.pdf | Saved to Downloads. Tap to open."), List.of()),
+                List.of(left.heard(), drawer(left), android.app.Service.running));
+        android.app.Notification saved = left.notifications.showing.values().iterator().next();
+        check("...a tap on it opens the file: ACTION_VIEW of its content address, read granted, an immutable PendingIntent for an activity",
+                List.of("activity", Intent.ACTION_VIEW, "content://media/external/downloads/1000", "application/pdf", true, true),
+                List.of(saved.contentIntent.kind, saved.contentIntent.intent.getAction(), String.valueOf(saved.contentIntent.intent.getData()), saved.contentIntent.intent.getType(),
+                        (saved.contentIntent.intent.getFlags() & Intent.FLAG_GRANT_READ_URI_PERMISSION) != 0,
+                        (saved.contentIntent.flags & android.app.PendingIntent.FLAG_IMMUTABLE) != 0));
+        boolean sawProgress = false;
+        for (android.app.Notification posted : left.notifications.posted) {
+            sawProgress = sawProgress || (posted.ongoing && !posted.indeterminate && posted.progressMax == 100 && posted.progress == 100);
+        }
+        check("...while it ran, its progress was determinate, the length being known, and reached 100 of 100", true, sawProgress);
+
+        Device running = new Device(34);
+        running.web.answer(report, file(bytes(1000), "Content-Type", "application/pdf"));
+        running.downloads.onDownloadStart(report, UA, null, "application/pdf", -1);
+        android.os.Looper.runMain();
+        android.app.Service service = android.app.Service.running.get(0);
+        android.app.Notification ongoing = service.foregroundNotification;
+        check("while it runs: a foreground service of type dataSync, its notification named and indeterminate, with Cancel as an immutable service intent",
+                List.of(true, android.content.pm.ServiceInfo.FOREGROUND_SERVICE_TYPE_DATA_SYNC, "report.pdf | Downloading… | indeterminate", "Cancel", "service", true),
+                List.of(service.foreground, service.foregroundType, drawer(running).get(0), ongoing.actions.get(0).title, ongoing.actions.get(0).intent.kind,
+                        (ongoing.actions.get(0).intent.flags & android.app.PendingIntent.FLAG_IMMUTABLE) != 0));
+        ongoing.actions.get(0).intent.send();
+        running.settle();
+        check("Cancel: nothing fetched into Downloads, JavaScript hears it was cancelled, the drawer is clear",
+                List.of(List.of(), List.of("started report.pdf", "failed report.pdf cancelled"), List.of()),
+                List.of(running.items(), running.heard(), drawer(running)));
+
+        Device hidden = new Device(33);
+        hidden.notifications.allowed = false;
+        hidden.web.answer(report, file(bytes(2000), "Content-Type", "application/pdf"));
+        hidden.downloads.onDownloadStart(report, UA, null, "application/pdf", -1);
+        hidden.settle();
+        check("notifications refused on Android 13: the download still runs, and the in-app notice hears it saved",
+                List.of(List.of("started report.pdf", "saved report.pdf"), 1, List.of()),
+                List.of(hidden.heard(), hidden.items().size(), drawer(hidden)));
+
+        Device background = new Device(31);
+        Context.visible = false;
+        background.downloads.onDownloadStart(report, UA, null, "application/pdf", -1);
+        background.settle();
+        check("a download started while the app is not on screen (Android 12+ refuses the service): nothing fetched, JavaScript hears why",
+                List.of(0, List.of("failed report.pdf not-visible")), List.of(background.web.received.size(), background.heard()));
+
+        Device limited = new Device(35);
+        limited.web.answer(report, file(bytes(2000), "Content-Type", "application/pdf"));
+        limited.downloads.onDownloadStart(report, UA, null, "application/pdf", -1);
+        android.os.Looper.runMain();
+        android.app.Service.running.get(0).onTimeout(1, android.content.pm.ServiceInfo.FOREGROUND_SERVICE_TYPE_DATA_SYNC);
+        limited.settle();
+        check("Android 15's dataSync time limit: the transfer ends, the drawer and JavaScript say why, the service stops",
+                List.of(List.of(), List.of("started report.pdf", "failed report.pdf time-limit"),
+                        List.of("report.pdf | Not saved: Android stopped the download after its time limit. Try again."), List.of()),
+                List.of(limited.items(), limited.heard(), drawer(limited), android.app.Service.running));
+
+        Device two = new Device(34);
+        two.web.answer(SITE + "/a.pdf", file(bytes(10), "Content-Type", "application/pdf"));
+        two.web.answer(SITE + "/b.pdf", file(bytes(20), "Content-Type", "application/pdf"));
+        two.downloads.onDownloadStart(SITE + "/a.pdf", UA, null, "application/pdf", -1);
+        two.downloads.onDownloadStart(SITE + "/b.pdf", UA, null, "application/pdf", -1);
+        two.settle();
+        check("two downloads at once: both saved, each with its own notification, and one service that stops after both",
+                List.of(2, List.of("a.pdf | Saved to Downloads. Tap to open.", "b.pdf | Saved to Downloads. Tap to open."), List.of()),
+                List.of(two.items().size(), drawer(two), android.app.Service.running));
+        Context.visible = true;
+    }
+
+    /**
+     * MediaProvider appends the extension of the item's type when the name's
+     * extension is of another type (FileUtils.splitFileName): the name's own
+     * type is stored where Android knows the extension, and an unknown
+     * extension is stored as application/octet-stream, which keeps the name.
+     */
+    static void namesAsStored() throws Exception {
+        String[][] rows = {
+                { "report.csv", "text/plain", "Download/report.csv", "text/csv" },
+                { "contract.docx", "application/zip", "Download/contract.docx", "application/vnd.openxmlformats-officedocument.wordprocessingml.document" },
+                { "notes.xyz", "text/plain", "Download/notes.xyz", "application/octet-stream" },
+                { "photo.JPG", "image/png", "Download/photo.JPG", "image/jpeg" },
+                { "q3.pdf", "application/pdf; charset=binary", "Download/q3.pdf", "application/pdf" },
+        };
+        for (String[] row : rows) {
+            Device phone = new Device(34);
+            String url = SITE + "/f/" + row[0];
+            phone.web.answer(url, file(bytes(5), "Content-Type", row[1], "Content-Disposition", "attachment; filename=\"" + row[0] + "\""));
+            phone.downloads.onDownloadStart(url, UA, null, row[1], -1);
+            phone.settle();
+            ContentResolver.Item item = phone.store.items.values().iterator().next();
+            check("a file named " + row[0] + " sent as " + row[1] + ": lands as the person was told, stored and opened as " + row[3],
+                    List.of(row[2], row[3], row[3]), List.of(item.folder + "/" + item.name, item.mimeType, phone.savedMime()));
+        }
+    }
+
+    /**
+     * What installing the app gives its context, read from the module's own
+     * manifest: its services with their foreground types, and its normal
+     * permissions (granted at install). A notification manager with
+     * notifications on.
+     */
+    static void installManifest(android.content.Context app) throws Exception {
+        String xml = new String(Files.readAllBytes(java.nio.file.Paths.get("modules/site-web-view/android/src/main/AndroidManifest.xml")), StandardCharsets.UTF_8);
+        java.util.regex.Matcher service = java.util.regex.Pattern.compile("<service\\b[^>]*>").matcher(xml);
+        while (service.find()) {
+            java.util.regex.Matcher name = java.util.regex.Pattern.compile("android:name=\"([^\"]+)\"").matcher(service.group());
+            java.util.regex.Matcher type = java.util.regex.Pattern.compile("android:foregroundServiceType=\"([^\"]+)\"").matcher(service.group());
+            if (name.find()) {
+                app.declaredServices.put(name.group(1), type.find() && type.group(1).equals("dataSync") ? android.content.pm.ServiceInfo.FOREGROUND_SERVICE_TYPE_DATA_SYNC : 0);
+            }
+        }
+        java.util.regex.Matcher permission = java.util.regex.Pattern.compile("<uses-permission\\s+android:name=\"([^\"]+)\"").matcher(xml);
+        while (permission.find()) {
+            if (permission.group(1).startsWith("android.permission.FOREGROUND_SERVICE")) {
+                app.granted.add(permission.group(1));
+            }
+        }
+        app.services.put(android.content.Context.NOTIFICATION_SERVICE, new android.app.NotificationManager());
+    }
+
     static String digest(byte[] bytes) throws Exception {
         byte[] hash = MessageDigest.getInstance("SHA-256").digest(bytes);
         StringBuilder hex = new StringBuilder();
@@ -259,6 +415,8 @@ public final class DownloadCases {
             dataAddresses();
             android9();
             badInput();
+            outlivesTheScreen();
+            namesAsStored();
         } finally {
             Build.VERSION.SDK_INT = sdk;
         }
@@ -761,7 +919,7 @@ public final class DownloadCases {
 
         SiteDownloads real = new SiteDownloads(closing.page.webView, SiteManifest.siteOrigins(closing.page.app));
         real.shutdown();
-        check("the view destroyed: its writer and fetch threads stop", true, real.threadsStopped());
+        check("the view destroyed: its writer thread stops", true, real.threadsStopped());
 
         Device across = new Device(34);
         Frame owner = across.frame(SITE);

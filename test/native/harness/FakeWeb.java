@@ -18,7 +18,7 @@ import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
 
-final class FakeWeb implements SiteDownloads.Connections {
+final class FakeWeb implements HttpDownload.Connections {
     static final class Response {
         final int status;
         final Map<String, List<String>> headers = new LinkedHashMap<>();
@@ -53,6 +53,17 @@ final class FakeWeb implements SiteDownloads.Connections {
     /** No network: every connection fails as Android's does with the radio off (UnknownHostException). */
     boolean failing = false;
     final List<Received> received = new ArrayList<>();
+
+    /**
+     * AOSP's CachedAppOptimizer: about 10 s after the app leaves the screen, a
+     * cached process (no visible activity, no foreground service) is frozen.
+     * Set by a case as the person leaves; a read then outlives the server.
+     */
+    boolean leftScreen = false;
+
+    boolean frozen() {
+        return leftScreen && !android.content.Context.visible && android.app.Service.running.stream().noneMatch((service) -> service.foreground);
+    }
 
     void answer(String url, Response response) {
         pages.put(url, response);
@@ -149,6 +160,10 @@ final class FakeWeb implements SiteDownloads.Connections {
                 connect();
                 if (response.status >= 400) {
                     throw new java.io.FileNotFoundException(url.toString());
+                }
+                if (frozen()) {
+                    // The freezer stopped the process's threads; the server gave up on the socket meanwhile.
+                    throw new java.net.SocketTimeoutException("Read timed out");
                 }
                 return new ByteArrayInputStream(response.body);
             }

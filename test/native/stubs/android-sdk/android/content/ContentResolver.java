@@ -39,7 +39,7 @@ public class ContentResolver {
     private int nextId = 1000;
 
     public Uri insert(Uri collection, ContentValues values) {
-        String name = (String) values.get("_display_name");
+        String name = splitFileName((String) values.get("mime_type"), (String) values.get("_display_name"));
         String folder = String.valueOf(values.get("relative_path"));
         String unique = name;
         for (int n = 1; taken(folder, unique); n++) {
@@ -50,6 +50,21 @@ public class ContentResolver {
         String uri = collection + "/" + nextId++;
         items.put(uri, new Item(unique, (String) values.get("mime_type"), folder, pending != null && ((Integer) pending) == 1));
         return Uri.parse(uri);
+    }
+
+    static String splitFileName(String mimeType, String displayName) {
+        android.webkit.MimeTypeMap map = android.webkit.MimeTypeMap.getSingleton();
+        int dot = displayName.lastIndexOf('.');
+        String ext = dot >= 0 ? displayName.substring(dot + 1) : null;
+        String fromExt = ext == null ? null : map.getMimeTypeFromExtension(ext.toLowerCase(java.util.Locale.ROOT));
+        if (fromExt == null) {
+            fromExt = "application/octet-stream";
+        }
+        String extFromType = "application/octet-stream".equals(mimeType) ? null : map.getExtensionFromMimeType(mimeType);
+        if (java.util.Objects.equals(mimeType, fromExt) || java.util.Objects.equals(ext, extFromType) || extFromType == null) {
+            return displayName;
+        }
+        return displayName + "." + extFromType;
     }
 
     private boolean taken(String folder, String name) {

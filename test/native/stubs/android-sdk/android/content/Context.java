@@ -10,6 +10,13 @@ import java.util.Set;
 public class Context {
     public static final String DOWNLOAD_SERVICE = "download";
     public static final String PRINT_SERVICE = "print";
+    public static final String NOTIFICATION_SERVICE = "notification";
+    /** Activities started through a PendingIntent the person tapped. */
+    public final java.util.List<Intent> sent = new java.util.ArrayList<>();
+    /** Whether the app has a visible activity (ActivityManager's procState). */
+    public static boolean visible = true;
+    /** The manifest's services: class name to its foregroundServiceType bits. */
+    public final java.util.Map<String, Integer> declaredServices = new java.util.HashMap<>();
     /** The system services this context hands out, by name. */
     public final java.util.Map<String, Object> services = new java.util.HashMap<>();
 
@@ -54,6 +61,52 @@ public class Context {
     public Object getSystemService(String name) {
         return services.get(name);
     }
+
+    /**
+     * As ActivityManagerService: an undeclared service starts nothing (null);
+     * from Android 12 a foreground start from an app that is not visible
+     * throws; the service is made and started later, on the main thread, and
+     * an intent for one that runs goes to its onStartCommand.
+     */
+    public ComponentName startForegroundService(Intent intent) {
+        if (android.os.Build.VERSION.SDK_INT < 26) {
+            throw new NoSuchMethodError("startForegroundService is API 26");
+        }
+        if (android.os.Build.VERSION.SDK_INT >= 31 && !visible) {
+            throw new android.app.ForegroundServiceStartNotAllowedException("startForegroundService() not allowed due to mAllowStartForeground false");
+        }
+        return startService(intent);
+    }
+
+    public ComponentName startService(Intent intent) {
+        ComponentName component = intent.getComponent();
+        if (component == null || !declaredServices.containsKey(component.className)) {
+            return null;
+        }
+        new android.os.Handler(android.os.Looper.getMainLooper()).post(() -> {
+            android.app.Service service = null;
+            for (android.app.Service running : android.app.Service.running) {
+                if (running.getClass().getName().equals(component.className)) {
+                    service = running;
+                }
+            }
+            if (service == null) {
+                try {
+                    service = (android.app.Service) Class.forName(component.className).getDeclaredConstructor().newInstance();
+                } catch (ReflectiveOperationException e) {
+                    throw new IllegalStateException(e);
+                }
+                service.base = this;
+                service.manifestType = declaredServices.get(component.className);
+                android.app.Service.running.add(service);
+                service.onCreate();
+            }
+            service.onStartCommand(intent, 0, ++startIds);
+        });
+        return component;
+    }
+
+    private static int startIds = 0;
 
     public int checkSelfPermission(String permission) {
         return granted.contains(permission) ? PackageManager.PERMISSION_GRANTED : PackageManager.PERMISSION_DENIED;

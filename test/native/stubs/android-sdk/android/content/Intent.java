@@ -12,6 +12,7 @@ import java.util.Map;
 
 public class Intent implements Parcelable {
     public static final String ACTION_CHOOSER = "android.intent.action.CHOOSER";
+    public static final String ACTION_VIEW = "android.intent.action.VIEW";
     public static final String ACTION_SEND = "android.intent.action.SEND";
     public static final String EXTRA_TEXT = "android.intent.extra.TEXT";
     public static final String EXTRA_SUBJECT = "android.intent.extra.SUBJECT";
@@ -91,13 +92,49 @@ public class Intent implements Parcelable {
     }
     public static final String EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE";
 
-    public final String action;
+    public String action;
     public final List<String> categories = new ArrayList<>();
     public final Map<String, Object> extrasMap = new HashMap<>();
     public String type;
 
     public Intent(String action) {
         this.action = action;
+    }
+
+    /** An explicit intent for a class of the app's own. */
+    public Intent(Context context, Class<?> target) {
+        this.action = null;
+        this.component = new ComponentName(context, target.getName());
+    }
+
+    public Intent setAction(String action) {
+        this.action = action;
+        return this;
+    }
+
+    public Intent putExtra(String name, int value) {
+        extrasMap.put(name, value);
+        return this;
+    }
+
+    public Intent putExtra(String name, long value) {
+        extrasMap.put(name, value);
+        return this;
+    }
+
+    public String getStringExtra(String name) {
+        Object value = extrasMap.get(name);
+        return value instanceof String ? (String) value : null;
+    }
+
+    public int getIntExtra(String name, int fallback) {
+        Object value = extrasMap.get(name);
+        return value instanceof Integer ? (Integer) value : fallback;
+    }
+
+    public long getLongExtra(String name, long fallback) {
+        Object value = extrasMap.get(name);
+        return value instanceof Long ? (Long) value : fallback;
     }
 
     public static final String ACTION_SEND_MULTIPLE = "android.intent.action.SEND_MULTIPLE";

@@ -12,7 +12,8 @@ public class MimeTypeMap {
             "image/png", "png",
             "image/jpeg", "jpg",
             "application/zip", "zip",
-            "text/calendar", "ics");
+            "text/calendar", "ics",
+            "application/vnd.openxmlformats-officedocument.wordprocessingml.document", "docx");
 
     public static MimeTypeMap getSingleton() {
         return new MimeTypeMap();

@@ -43,6 +43,17 @@ public class ThemedReactContext extends ReactContext {
         return application.getSystemService(name);
     }
 
+    // Services start in the app's process, as the app's own context starts them.
+    @Override
+    public android.content.ComponentName startForegroundService(android.content.Intent intent) {
+        return application.startForegroundService(intent);
+    }
+
+    @Override
+    public android.content.ComponentName startService(android.content.Intent intent) {
+        return application.startService(intent);
+    }
+
     @Override
     public <T> T getNativeModule(Class<T> type) {
         return application.getNativeModule(type);

@@ -31,6 +31,8 @@ public abstract class DownloadStore {
 
     public final OutputStream out;
     protected String name;
+    /** The type the file is stored as. */
+    public String mimeType = "application/octet-stream";
 
     protected DownloadStore(String name, OutputStream out) {
         this.name = name;
@@ -49,9 +51,30 @@ public abstract class DownloadStore {
     }
 
     public static DownloadStore open(Context context, String name, String type) throws IOException {
-        // MediaStore files its item by the type as written: text/csv, not text/csv;charset=utf-8.
-        String mimeType = android.content.Intent.normalizeMimeType(type);
-        return needsStoragePermission() ? new Folder(context, name, mimeType) : new Media(context, name, mimeType);
+        String mimeType = storedType(name, type);
+        DownloadStore store = needsStoragePermission() ? new Folder(context, name, mimeType) : new Media(context, name, mimeType);
+        store.mimeType = mimeType;
+        return store;
+    }
+
+    /**
+     * The type to store a file as. MediaStore files its item by the type as
+     * written (text/csv, not text/csv;charset=utf-8), and where the name's
+     * extension is of another type, MediaProvider appends that type's
+     * extension (FileUtils.splitFileName): report.csv sent as text/plain
+     * would land as report.csv.txt. A name's extension that Android knows
+     * gives the type, and one it does not know is stored as
+     * application/octet-stream, which MediaProvider leaves alone, so the
+     * file keeps the name the person was shown.
+     */
+    static String storedType(String name, @Nullable String type) {
+        int dot = name.lastIndexOf('.');
+        if (dot > 0 && dot < name.length() - 1) {
+            String known = android.webkit.MimeTypeMap.getSingleton().getMimeTypeFromExtension(name.substring(dot + 1).toLowerCase(java.util.Locale.ROOT));
+            return known != null ? known : "application/octet-stream";
+        }
+        String normal = type == null ? null : android.content.Intent.normalizeMimeType(type);
+        return normal == null || normal.isEmpty() ? "application/octet-stream" : normal;
     }
 
     /** A file of the app's own, where a share's provider exposes it: never published to Downloads. */

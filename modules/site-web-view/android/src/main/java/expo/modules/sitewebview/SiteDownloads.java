@@ -9,7 +9,6 @@ import android.net.Uri;
 import android.os.Build;
 import android.os.SystemClock;
 import android.util.Base64;
-import android.webkit.CookieManager;
 import android.webkit.WebView;
 
 import androidx.annotation.Nullable;
@@ -29,8 +28,6 @@ import org.json.JSONObject;
 
 import java.io.File;
 import java.io.IOException;
-import java.net.HttpURLConnection;
-import java.net.URL;
 import java.util.HashMap;
 import java.util.Iterator;
 import java.util.LinkedHashMap;
@@ -47,8 +44,9 @@ import java.util.concurrent.Executors;
  * data: threw there, http(s) lost path-scoped cookies, and a redirect took
  * the site's cookies to any host.
  *
- * http(s) is fetched here, one redirect hop at a time with each hop's own
- * cookies, and written through DownloadStore. data: is decoded here. A blob:
+ * http(s) is fetched in DownloadService (HttpDownload: one redirect hop at
+ * a time with each hop's own cookies), which goes on when the person leaves.
+ * data: is decoded here. A blob:
  * address can be read only inside the page that made it, so the page's
  * reader script (in every frame of the site's origins, through this
  * listener's object) tells which frame made each Blob, and on asking sends
@@ -74,10 +72,9 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
     private final RNCWebView view;
     private final Set<String> origins;
     private final Executor io;
-    private final Executor net;
     private final Executor main;
-    /** The view is gone: nothing more is written, and the thread is shut down. */
-    private boolean closed = false;
+    /** The view is gone: nothing more is written, and the thread is shut down. Read on the writer thread too. */
+    private volatile boolean closed = false;
 
     /** Which frame made each Blob address. */
     final Map<String, JavaScriptReplyProxy> blobs = newest(MAX_BLOBS);
@@ -87,24 +84,16 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
     private int nextId = 1;
 
     public SiteDownloads(RNCWebView view, Set<String> origins) {
-        this(view, origins, Executors.newSingleThreadExecutor(), Executors.newSingleThreadExecutor(), view::post);
+        this(view, origins, Executors.newSingleThreadExecutor(), view::post);
     }
 
-    /** io writes the bytes off the main thread, net fetches http(s) files; main runs on the web view's thread. */
-    SiteDownloads(RNCWebView view, Set<String> origins, Executor io, Executor net, Executor main) {
+    /** io writes the bytes off the main thread; main runs on the web view's thread. */
+    SiteDownloads(RNCWebView view, Set<String> origins, Executor io, Executor main) {
         this.view = view;
         this.origins = origins;
         this.io = io;
-        this.net = net;
         this.main = main;
     }
-
-    /** How a connection is made: the platform's own HttpURLConnection. */
-    interface Connections {
-        HttpURLConnection open(URL url) throws IOException;
-    }
-
-    Connections connections = (url) -> (HttpURLConnection) url.openConnection();
 
     /** The view is gone: open transfers end with their partial files deleted, and the writer thread stops. */
     public void shutdown() {
@@ -118,20 +107,17 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         transfers.clear();
         blobs.clear();
         closed = true;
+        // Its http(s) downloads go on in the service; only the drawer hears of them now.
+        DownloadService.forget(heard);
         if (io instanceof ExecutorService) {
             // What is queued still runs: the discards above among it.
             ((ExecutorService) io).shutdown();
         }
-        if (net instanceof ExecutorService && net != io) {
-            // A fetch on its way sees closed and deletes what it wrote.
-            ((ExecutorService) net).shutdown();
-        }
     }
 
-    /** Whether the threads this made are shut down (the view is gone). */
+    /** Whether the thread this made is shut down (the view is gone). */
     boolean threadsStopped() {
-        return (!(io instanceof ExecutorService) || ((ExecutorService) io).isShutdown())
-                && (!(net instanceof ExecutorService) || ((ExecutorService) net).isShutdown());
+        return !(io instanceof ExecutorService) || ((ExecutorService) io).isShutdown();
     }
 
     /** Work for the writer thread; none once the view is gone. */
@@ -181,146 +167,39 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
     }
 
     /**
-     * An http(s) file, fetched here and written through the same store as a
-     * blob. Redirects are followed one hop at a time, as Chrome follows them:
-     * each hop gets the cookies of its own address and no others (so a CDN
-     * or signed storage never sees the site's session), none once a hop has
-     * gone from https to http, and what each hop sets is kept in the web
-     * view's jar. The address is requested once, so a single-use signed
-     * address at the end of the chain still works. DownloadManager could not
-     * do this: it sends the first request's headers, Cookie included, to every
-     * hop, on any host and scheme.
+     * An http(s) file: fetched in DownloadService, which goes on when the
+     * person leaves and the view is destroyed. While the view lives, what
+     * became of the file reaches JavaScript for its notice.
      */
     private void fetch(String url, @Nullable String userAgent, @Nullable String contentDisposition, @Nullable String mimeType, long contentLength) {
-        String name = DownloadFiles.fileName(contentDisposition, suggestedNames.get(url), url, mimeType);
+        HttpDownload download = new HttpDownload(url, userAgent, contentDisposition, suggestedNames.get(url), mimeType);
         if (contentLength > DownloadFiles.MAX_BYTES) {
-            failed(name, "too-large");
+            failed(download.name, "too-large");
             return;
         }
-        String suggested = suggestedNames.get(url);
-        withStorage(name, () -> {
-            send("started", name, null, mimeType, null);
-            if (!closed) {
-                net.execute(() -> fetchNow(url, userAgent, contentDisposition, suggested, mimeType, name));
+        withStorage(download.name, () -> {
+            if (closed) {
+                return;
+            }
+            if (DownloadService.start(view.getContext(), download, heard)) {
+                send("started", download.name, null, mimeType, null);
+            } else {
+                failed(download.name, "not-visible");
             }
         });
     }
 
-    /** At most this many redirects, as AOSP's DownloadThread allows. */
-    static final int MAX_REDIRECTS = 5;
-    static final int CONNECT_TIMEOUT_MS = 30_000;
-    static final int READ_TIMEOUT_MS = 60_000;
-
-    private void fetchNow(String first, @Nullable String userAgent, @Nullable String firstDisposition, @Nullable String suggested, @Nullable String firstType, String firstName) {
-        String name = firstName;
-        URL address;
-        try {
-            address = new URL(first);
-        } catch (IOException e) {
-            main.execute(() -> failed(firstName, "unsupported"));
+    /** What the service tells of the view's downloads, while the view lives. */
+    private final DownloadService.Listener heard = (outcome) -> {
+        if (closed) {
             return;
         }
-        boolean downgraded = false;
-        for (int hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
-            HttpURLConnection connection = null;
-            try {
-                connection = connections.open(address);
-                connection.setInstanceFollowRedirects(false);
-                connection.setConnectTimeout(CONNECT_TIMEOUT_MS);
-                connection.setReadTimeout(READ_TIMEOUT_MS);
-                if (userAgent != null && !userAgent.isEmpty()) {
-                    connection.setRequestProperty("User-Agent", userAgent);
-                }
-                String cookies = downgraded ? null : CookieManager.getInstance().getCookie(address.toString());
-                if (cookies != null && !cookies.isEmpty()) {
-                    connection.setRequestProperty("Cookie", cookies);
-                }
-                int status = connection.getResponseCode();
-                keepCookies(address, connection);
-                if (status == 301 || status == 302 || status == 303 || status == 307 || status == 308) {
-                    String location = connection.getHeaderField("Location");
-                    URL next;
-                    try {
-                        next = location == null ? null : new URL(address, location);
-                    } catch (java.net.MalformedURLException e) {
-                        // intent:, market: and the like: no file there.
-                        next = null;
-                    }
-                    if (next == null || !(next.getProtocol().equals("https") || next.getProtocol().equals("http"))) {
-                        String failedName = name;
-                        main.execute(() -> failed(failedName, "unsupported"));
-                        return;
-                    }
-                    downgraded = downgraded || (address.getProtocol().equals("https") && next.getProtocol().equals("http"));
-                    address = next;
-                    continue;
-                }
-                if (status != 200) {
-                    String failedName = name;
-                    main.execute(() -> failed(failedName, "http-error"));
-                    return;
-                }
-                String disposition = connection.getHeaderField("Content-Disposition");
-                String type = connection.getContentType();
-                String mime = type != null && !type.isEmpty() ? type : firstType;
-                name = DownloadFiles.fileName(disposition != null ? disposition : firstDisposition, suggested, address.toString(), mime);
-                long length = connection.getContentLengthLong();
-                if (length > DownloadFiles.MAX_BYTES) {
-                    String failedName = name;
-                    main.execute(() -> failed(failedName, "too-large"));
-                    return;
-                }
-                save(connection, name, mime == null || mime.isEmpty() ? "application/octet-stream" : mime);
-                return;
-            } catch (IOException | RuntimeException e) {
-                String failedName = name;
-                main.execute(() -> failed(failedName, "network"));
-                return;
-            } finally {
-                if (connection != null) {
-                    connection.disconnect();
-                }
-            }
+        if (outcome.uri != null) {
+            send("saved", outcome.name, outcome.uri, outcome.mimeType, null);
+        } else {
+            failed(outcome.name, outcome.reason);
         }
-        String failedName = name;
-        main.execute(() -> failed(failedName, "redirects"));
-    }
-
-    /** What a hop sets goes into the web view's jar for that hop's address, as Chrome keeps it. */
-    private static void keepCookies(URL address, HttpURLConnection connection) {
-        java.util.List<String> set = connection.getHeaderFields().get("Set-Cookie");
-        if (set == null) {
-            return;
-        }
-        for (String cookie : set) {
-            CookieManager.getInstance().setCookie(address.toString(), cookie);
-        }
-    }
-
-    /** The body, into Downloads; a body larger than the cap, or cut short, leaves nothing behind. */
-    private void save(HttpURLConnection connection, String name, String mime) throws IOException {
-        DownloadStore store = DownloadStore.open(view.getContext(), name, mime);
-        long written = 0;
-        try (java.io.InputStream in = connection.getInputStream()) {
-            byte[] buffer = new byte[64 * 1024];
-            for (int read = in.read(buffer); read >= 0; read = in.read(buffer)) {
-                written += read;
-                if (written > DownloadFiles.MAX_BYTES || closed) {
-                    store.discard();
-                    if (!closed) {
-                        main.execute(() -> failed(name, "too-large"));
-                    }
-                    return;
-                }
-                store.out.write(buffer, 0, read);
-            }
-            store.out.close();
-        } catch (IOException | RuntimeException e) {
-            store.discard();
-            throw e;
-        }
-        store.publish(published(mime));
-    }
+    };
 
     private void decode(String url, @Nullable String contentDisposition) {
         String suggested = suggestedNames.get(dataKey(url, url.length()));

@@ -1,0 +1,6 @@
+// Stands for android.content.pm.ServiceInfo's foreground service types.
+package android.content.pm;
+
+public class ServiceInfo {
+    public static final int FOREGROUND_SERVICE_TYPE_DATA_SYNC = 1;
+}
