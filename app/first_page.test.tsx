@@ -46,9 +46,14 @@ test.each(table.cases.filter((entry) => entry.prefetch !== null).map((entry) => 
   },
 );
 
-// Where the native side is not sure, the JavaScript side loads something
-// else than the intent's text (or the start address): no prefetch is made.
+// A link is never prefetched: it is loaded, as the app makes of it (the
+// intent's text, its normal form, or the start address).
 const LOADED_INSTEAD: Record<string, string> = {
+  'a link to a page': 'https://shop.example.org/p/42?colour=red',
+  'a link to the other host': 'https://www.shop.example.org/cart',
+  'a link to the root without its slash': 'https://shop.example.org/',
+  'a link with escapes and an empty query': 'https://shop.example.org/%E2%82%AC/p?',
+  'a campaign link': 'https://shop.example.org/sale?utm_source=mail&utm_medium=email',
   'a link with a fragment': 'https://shop.example.org/p/42#reviews',
   'a host in capitals, which the parser lowers': 'https://www.shop.example.org/cart',
   'a dot segment, which the parser removes': 'https://shop.example.org/b',

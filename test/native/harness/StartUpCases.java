@@ -139,16 +139,62 @@ public final class StartUpCases {
             Application app = newProcess(START, HOSTS);
             Background background = new Background();
             SiteStartUp startUp = started(app, background);
-            startUp.activityCreated(view(PRODUCT), null);
-            check("cold App Link: nothing is fetched before WebView has started", List.of(), List.copyOf(prefetches()));
+            startUp.activityCreated(new Intent("android.intent.action.MAIN"), null);
+            check("cold start: nothing is fetched before WebView has started", List.of(), List.copyOf(prefetches()));
             background.run();
-            check("cold App Link: the start-up's answer comes on the main thread, not before it runs", List.of(), List.copyOf(prefetches()));
+            check("cold start: the start-up's answer comes on the main thread, not before it runs", List.of(), List.copyOf(prefetches()));
             Looper.runMain();
-            check("cold App Link: once started, the link that opened the app is prefetched, not the start address", List.of(PRODUCT), prefetches());
-            check("cold App Link: WebView's report of the UI thread's time is kept", 12L, startUp.uiThreadMillis);
+            check("cold start: once started, the start address is prefetched", List.of(START), prefetches());
+            check("cold start: WebView's report of the UI thread's time is kept", 12L, startUp.uiThreadMillis);
             ProfileStore.defaultProfile.answerPrefetch(null);
             Looper.runMain();
-            check("cold App Link: a finished prefetch asks for nothing more", List.of(PRODUCT), prefetches());
+            check("cold start: a finished prefetch asks for nothing more", List.of(START), prefetches());
+        }
+        {
+            Application app = newProcess(START, HOSTS);
+            Background background = new Background();
+            SiteStartUp startUp = started(app, background);
+            startUp.activityCreated(view("https://shop.example.org/verify?token=one-time"), null);
+            answer(background);
+            check("cold App Link (a one-time link): nothing is prefetched, so the link is spent only when the web view loads it", List.of(), List.copyOf(prefetches()));
+        }
+        {
+            Application app = newProcess(START, HOSTS);
+            Background background = new Background();
+            SiteStartUp startUp = started(app, background);
+            startUp.activityCreated(new Intent("android.intent.action.MAIN"), null);
+            startUp.viewCreated = true;
+            answer(background);
+            check("a web view created before WebView's start-up answered (a slow phone): no prefetch, which would GET the loading page twice",
+                    List.of(), List.copyOf(prefetches()));
+        }
+        {
+            // Reopened from Recents after the process died: Android hands the first intent back, with the flag.
+            Application app = newProcess(START, HOSTS);
+            Background background = new Background();
+            SiteStartUp.process = started(app, background);
+            Activity reopened = new Activity();
+            reopened.intent = view(PRODUCT).addFlags(FirstPage.FLAG_LAUNCHED_FROM_HISTORY);
+            SiteStartUp.onActivityCreated(reopened, null);
+            answer(background);
+            check("reopened from Recents with FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY: the old link is dropped from the activity's intent (React Native's getInitialURL reads it), and the start address is prefetched",
+                    List.of("null", reopened.intent.getAction(), List.of(START)), List.of(String.valueOf(reopened.intent.getData()), FirstPage.ACTION_VIEW, prefetches()));
+            Activity fresh = new Activity();
+            fresh.intent = view(PRODUCT);
+            SiteStartUp.onActivityCreated(fresh, null);
+            check("a link without the flag stays in the intent", PRODUCT, String.valueOf(fresh.intent.getData()));
+            SiteStartUp.process = null;
+        }
+        {
+            Application app = newProcess(START, HOSTS);
+            WebViewFactory.failure = new RuntimeException("No WebView installed");
+            Background background = new Background();
+            SiteStartUp startUp = started(app, background);
+            answer(background);
+            startUp.activityCreated(new Intent("android.intent.action.MAIN"), null);
+            Looper.runMain();
+            check("a start-up that failed before the activity was created: no prefetch when it is", List.of(), List.copyOf(prefetches()));
+            WebViewFactory.failure = null;
         }
         {
             Application app = newProcess(START, HOSTS);
@@ -295,7 +341,7 @@ public final class StartUpCases {
             String data = entry.isNull("data") ? null : entry.getString("data");
             String expected = entry.isNull("prefetch") ? null : entry.getString("prefetch");
             check("first page, " + entry.getString("why") + ": prefetch " + expected, expected,
-                    FirstPage.address(startUrl, hostList, entry.getString("action"), data));
+                    FirstPage.address(startUrl, hostList, entry.getString("action"), data, 0));
         }
     }
 }

@@ -22,6 +22,10 @@ public class Activity extends Context {
     /** The intent that started the activity: the launcher's, unless a case sets another. */
     public Intent intent = new Intent("android.intent.action.MAIN");
 
+    public void setIntent(Intent replacement) {
+        intent = replacement;
+    }
+
     public Intent getIntent() {
         return intent;
     }

@@ -101,6 +101,18 @@ public class Intent implements Parcelable {
         this.action = action;
     }
 
+    /** A copy, as Intent(Intent) makes: action, data, type, flags, component, categories and extras. */
+    public Intent(Intent other) {
+        this.action = other.action;
+        this.data = other.data;
+        this.type = other.type;
+        this.flags = other.flags;
+        this.component = other.component;
+        this.categories.addAll(other.categories);
+        this.extrasMap.putAll(other.extrasMap);
+        this.clipData = other.clipData;
+    }
+
     /** An explicit intent for a class of the app's own. */
     public Intent(Context context, Class<?> target) {
         this.action = null;

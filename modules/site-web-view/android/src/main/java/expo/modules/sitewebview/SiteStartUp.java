@@ -1,6 +1,7 @@
 package expo.modules.sitewebview;
 
 import android.annotation.SuppressLint;
+import android.app.Activity;
 import android.content.Context;
 import android.content.Intent;
 import android.net.Uri;
@@ -46,7 +47,7 @@ public final class SiteStartUp {
     static final String START_URL_KEY = "siteapp.START_URL";
     static final String APP_LINK_HOSTS_KEY = "siteapp.APP_LINK_HOSTS";
 
-    private static @Nullable SiteStartUp process;
+    static @Nullable SiteStartUp process;
 
     private final Context context;
     private final Executor background;
@@ -55,6 +56,7 @@ public final class SiteStartUp {
     private boolean startedUp = false;
     private boolean failed = false;
     private boolean activitySeen = false;
+    boolean viewCreated = false;
     private @Nullable String firstAddress;
     /** How long start-up held the UI thread, when WebView told; null when it did not. */
     @Nullable Long uiThreadMillis;
@@ -84,10 +86,28 @@ public final class SiteStartUp {
         process.start();
     }
 
-    /** An activity is created: the first of the process, not restored, says what its web view loads first. */
-    public static void onActivityCreated(Intent intent, @Nullable Bundle savedInstanceState) {
+    /**
+     * An activity is created: the first of the process, not restored, says
+     * what its web view loads first. Reopened from Recents after the process
+     * died, it has its first intent back with FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY:
+     * that old link is dropped here, so that React Native's getInitialURL,
+     * which does not look at the flag, opens the start page too.
+     */
+    public static void onActivityCreated(Activity activity, @Nullable Bundle savedInstanceState) {
+        Intent intent = activity.getIntent();
+        if (intent != null && intent.getData() != null && FirstPage.fromHistory(intent.getFlags())) {
+            intent = new Intent(intent).setData(null);
+            activity.setIntent(intent);
+        }
         if (process != null) {
             process.activityCreated(intent, savedInstanceState);
+        }
+    }
+
+    /** A web view exists: its first load is on its way, and a prefetch now would fetch the page twice. */
+    public static void onViewCreated() {
+        if (process != null) {
+            process.viewCreated = true;
         }
     }
 
@@ -155,13 +175,14 @@ public final class SiteStartUp {
         String startUrl = metaData == null ? null : metaData.getString(START_URL_KEY);
         String hosts = metaData == null ? null : metaData.getString(APP_LINK_HOSTS_KEY);
         Uri data = intent == null ? null : intent.getData();
-        firstAddress = FirstPage.address(startUrl, listOf(hosts), intent == null ? null : intent.getAction(), data == null ? null : data.toString());
+        firstAddress = FirstPage.address(startUrl, listOf(hosts), intent == null ? null : intent.getAction(), data == null ? null : data.toString(),
+                intent == null ? 0 : intent.getFlags());
         prefetchWhenReady();
     }
 
     /** After start-up only: a feature query before it can start WebView on the asking thread. */
     private void prefetchWhenReady() {
-        if (!startedUp || failed || firstAddress == null || prefetched != null) {
+        if (!startedUp || failed || firstAddress == null || prefetched != null || viewCreated) {
             return;
         }
         String address = firstAddress;

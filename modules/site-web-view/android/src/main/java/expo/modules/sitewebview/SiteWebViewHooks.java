@@ -88,6 +88,7 @@ public final class SiteWebViewHooks implements RNCWebView.SiteHooks {
     /** With the manifest's siteapp.PASSKEYS, the site's WebAuthn calls reach Android's credential manager for the app. */
     @Override
     public void onCreated(RNCWebView view) {
+        SiteStartUp.onViewCreated();
         if (SiteManifest.flag(view.getContext(), SiteManifest.PASSKEYS_KEY)
                 && WebViewFeature.isFeatureSupported(WebViewFeature.WEB_AUTHENTICATION)) {
             WebSettingsCompat.setWebAuthenticationSupport(view.getSettings(), WebSettingsCompat.WEB_AUTHENTICATION_SUPPORT_FOR_APP);

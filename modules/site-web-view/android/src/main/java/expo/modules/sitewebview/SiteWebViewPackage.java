@@ -34,7 +34,7 @@ public class SiteWebViewPackage implements Package {
         return Collections.singletonList(new ReactActivityLifecycleListener() {
             @Override
             public void onCreate(Activity activity, Bundle savedInstanceState) {
-                SiteStartUp.onActivityCreated(activity.getIntent(), savedInstanceState);
+                SiteStartUp.onActivityCreated(activity, savedInstanceState);
             }
         });
     }
