@@ -78,11 +78,13 @@
     later(function () { justNoted = null; }, 0);
     let href = text(anchor.href || '');
     let name = cut(text(anchor.download || ''), 0, MAX_NAME);
-    if (name === '') { return; }
-    if (cut(href, 0, 5) === 'blob:') {
-      set(names, href, name);
-    } else if (cut(href, 0, 5) === 'data:') {
+    // A data: link is announced even unnamed: the app saves only those a frame of the site announced.
+    if (cut(href, 0, 5) === 'data:') {
       post(stringify({ type: 'name', url: cut(href, 0, 256), length: href.length, name: name }));
+    } else if (name === '') {
+      return;
+    } else if (cut(href, 0, 5) === 'blob:') {
+      set(names, href, name);
     } else if (apply(exec, /^https?:/i, [href]) !== null && href.length <= 4096) {
       post(stringify({ type: 'name', url: href, name: name }));
     }

@@ -129,6 +129,7 @@ export const SITE_WEB_VIEW_HOOKS: readonly { file: string; pattern: RegExp; miss
     pattern: /android\.permission\.FOREGROUND_SERVICE"[\s\S]*android\.permission\.FOREGROUND_SERVICE_DATA_SYNC"/,
     missing: 'the module does not ask for FOREGROUND_SERVICE and FOREGROUND_SERVICE_DATA_SYNC, without which Android 14+ refuses the download service',
   },
+  { file: `${HOOKED}/SiteWebViewPackage.java`, pattern: /SharedFolders\.sweep\(/, missing: 'SiteWebViewPackage does not sweep the shared files that earlier processes left' },
   { file: `${HOOKED}/SiteWebViewPackage.java`, pattern: /SiteStartUp\.onApplicationCreated\(/, missing: 'SiteWebViewPackage does not start WebView as the application is created' },
   { file: `${HOOKED}/SiteWebViewPackage.java`, pattern: /SiteStartUp\.onActivityCreated\(/, missing: 'SiteWebViewPackage does not tell start-up of the activity, so the first page is never prefetched' },
 ];

@@ -137,10 +137,10 @@ describeInChromium(title('Files the site’s pages make reach the app whole'), (
     expect(await read(page.mainFrame(), `blob:${running.site.origin}/0d6f`)).toEqual({ status: 'unreadable' });
   }, 60_000);
 
-  test('a data: or http(s) link’s download name is told before the file, once per click, a data: address by its length and start', async () => {
+  test('a data: or http(s) link’s download name is told before the file, once per click, a data: address by its length and start, named or not', async () => {
     const page = await open();
     await page.evaluate(`(() => {
-      for (const [href, name] of [['data:text/csv;base64,YSxi', 'Ticket.csv'], ['/export?id=7', 'Orders March']]) {
+      for (const [href, name] of [['data:text/csv;base64,YSxi', 'Ticket.csv'], ['/export?id=7', 'Orders March'], ['data:,plain', ''], ['/unnamed.pdf', '']]) {
         const link = document.createElement('a');
         link.href = href;
         link.download = name;
@@ -148,11 +148,13 @@ describeInChromium(title('Files the site’s pages make reach the app whole'), (
         link.click();
       }
     })()`);
-    await waitUntil(async () => (await page.evaluate('window.__app.told.length')) as number > 1);
+    await waitUntil(async () => (await page.evaluate('window.__app.told.length')) as number > 2);
     const posted = await page.evaluate('window.__app.told');
+    // An unnamed data: link is announced all the same: the app saves only data: links a frame of the site announced.
     expect(posted).toEqual([
       { type: 'name', url: 'data:text/csv;base64,YSxi', length: 25, name: 'Ticket.csv' },
       { type: 'name', url: `${running.site.origin}/export?id=7`, name: 'Orders March' },
+      { type: 'name', url: 'data:,plain', length: 11, name: '' },
     ]);
   }, 60_000);
 

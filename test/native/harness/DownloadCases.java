@@ -156,6 +156,18 @@ public final class DownloadCases {
             return frame;
         }
 
+        /**
+         * The person taps a data: link in the site's top frame: its reader
+         * announces the link (its start and length), then the listener hears
+         * the download.
+         */
+        void clickData(String url) {
+            String start = url.substring(0, Math.min(url.length(), 256));
+            downloads.onPostMessage(page.webView, new WebMessageCompat(new org.json.JSONObject(Map.of("type", "name", "url", start, "length", url.length(), "name", "")).toString()),
+                    Uri.parse(SITE), true, new JavaScriptReplyProxy());
+            downloads.onDownloadStart(url, UA, "", "", -1);
+        }
+
         /** The person saves a Blob the page made: the frames' messages so far arrive, the listener hears the download, and all runs. */
         void save(String url, String contentDisposition, String mimeType) {
             settle();
@@ -702,7 +714,7 @@ public final class DownloadCases {
         };
         for (Object[] row : table) {
             Device phone = new Device(34);
-            phone.downloads.onDownloadStart((String) row[0], UA, "", "", -1);
+            phone.clickData((String) row[0]);
             phone.settle();
             check("a data: file is decoded and saved: " + row[0],
                     List.of("Download/" + row[2] + " " + digest(((String) row[1]).getBytes(StandardCharsets.UTF_8))), phone.items());
@@ -717,10 +729,10 @@ public final class DownloadCases {
         check("a data: link's download attribute names it", List.of("saved Ticket.pdf"), named.heard());
 
         Device broken = new Device(34);
-        broken.downloads.onDownloadStart("data:application/pdf;base64,JVBERi0x!L", UA, "", "", -1);
+        broken.clickData("data:application/pdf;base64,JVBERi0x!L");
         broken.settle();
         check("a data: file whose base64 is broken: nothing saved, JavaScript hears why",
-                List.of(List.of(), List.of("failed download unreadable")), List.of(broken.items(), broken.heard()));
+                List.of(List.of(), List.of("failed download.pdf unreadable")), List.of(broken.items(), broken.heard()));
     }
 
     static void android9() throws Exception {
@@ -767,7 +779,7 @@ public final class DownloadCases {
                 List.of(web.web.received.size(), web.files(), MediaScannerConnection.scans.size()));
 
         Device q = new Device(29);
-        q.downloads.onDownloadStart("data:,hi", UA, "", "", -1);
+        q.clickData("data:,hi");
         q.settle();
         check("Android 10: no question, a MediaStore item", List.of(0, 1), List.of(q.page.phone.dialogs.size(), q.items().size()));
     }
@@ -787,13 +799,13 @@ public final class DownloadCases {
         patient.stalledSave();
         // A second short of the limit (the harness's clock also runs on a little meanwhile).
         SystemClock.offset += SiteDownloads.IDLE_MS - 1000;
-        patient.downloads.onDownloadStart("data:,other", UA, "", "", -1);
+        patient.clickData("data:,other");
         patient.downloads.onPageStarted();
         patient.settle();
         check("a transfer idle for less than the idle limit survives the next download and a page start",
                 List.of(true, false), List.of(patient.items().stream().anyMatch((item) -> item.contains(" pending ")), patient.heard().contains("failed download.pdf unreadable")));
         SystemClock.offset += 2000;
-        patient.downloads.onDownloadStart("data:,third", UA, "", "", -1);
+        patient.clickData("data:,third");
         patient.settle();
         check("past the limit, the next download gives it up", true, patient.heard().contains("failed download.pdf unreadable"));
 
@@ -809,14 +821,14 @@ public final class DownloadCases {
 
         Device interrupted = new Device(28);
         interrupted.page.phone.emptyAnswer = true;
-        interrupted.downloads.onDownloadStart("data:,hi", UA, "", "", -1);
+        interrupted.clickData("data:,hi");
         interrupted.page.phone.answer();
         interrupted.settle();
         check("Android 9: an empty answer to the storage request (cancelled, interrupted) is a denial",
                 List.of(List.of("failed download.txt permission"), List.of()), List.of(interrupted.heard(), interrupted.files()));
 
         Device other = new Device(28);
-        other.downloads.onDownloadStart("data:,hi", UA, "", "", -1);
+        other.clickData("data:,hi");
         other.page.phone.answerForOtherRequest(1);
         other.settle();
         List<String> beforeOwn = other.files();
@@ -827,7 +839,7 @@ public final class DownloadCases {
 
         Device full = new Device(34);
         full.store.freeBytes = 3;
-        full.downloads.onDownloadStart("data:,0123456789", UA, "", "", -1);
+        full.clickData("data:,0123456789");
         full.settle();
         check("a data: file whose write fails leaves no partial file, and JavaScript hears why",
                 List.of(List.of(), List.of("failed download.txt write-failed")), List.of(full.items(), full.heard()));
@@ -909,7 +921,7 @@ public final class DownloadCases {
         closing.settle();
         String lateError = "";
         try {
-            closing.downloads.onDownloadStart("data:,late", UA, "", "", -1);
+            closing.clickData("data:,late");
             closing.settle();
         } catch (RuntimeException e) {
             lateError = e.toString();
@@ -990,7 +1002,7 @@ public final class DownloadCases {
         stalled.stalledSave();
         check("a page gone quiet mid-file: its item stays pending, never visible", List.of("Download/download.pdf pending " + digest(new byte[0])), stalled.items());
         SystemClock.offset += SiteDownloads.IDLE_MS + 1;
-        stalled.downloads.onDownloadStart("data:,next", UA, "", "", -1);
+        stalled.clickData("data:,next");
         stalled.settle();
         check("and is given up at the next download, its partial item deleted",
                 List.of(List.of("failed download.pdf unreadable", "saved download.txt"), 1), List.of(stalled.heard(), stalled.items().size()));
@@ -1034,6 +1046,20 @@ public final class DownloadCases {
         elsewhere.page.webView.topUrl = "https://ads.example.net/";
         elsewhere.downloads.onDownloadStart("data:,hi", UA, "", "", -1);
         elsewhere.settle();
-        check("a data: file while another origin's page is shown: refused", List.of(List.of("failed download refused"), List.of()), List.of(elsewhere.heard(), elsewhere.items()));
+        check("a data: file while another origin's page is shown: refused", List.of(List.of("failed download.txt refused"), List.of()), List.of(elsewhere.heard(), elsewhere.items()));
+
+        Device framed = new Device(34);
+        // A cross-origin ad frame inside the site's page: the app's reader does not run there, so nothing announces its link.
+        framed.downloads.onDownloadStart("data:application/octet-stream;base64,TVqQAAMAAAAEAAAA", UA, "attachment; filename=\"invoice.pdf.exe\"", "", -1);
+        framed.settle();
+        check("a data: file from a frame of another origin inside the site's page (the top page is the site's): refused, nothing written",
+                List.of(List.of("failed invoice.pdf.exe refused"), List.of()), List.of(framed.heard(), framed.items()));
+
+        Device announcedElsewhere = new Device(34);
+        announcedElsewhere.downloads.onPostMessage(announcedElsewhere.page.webView,
+                new WebMessageCompat("{\"type\":\"name\",\"url\":\"data:,hi\",\"length\":7,\"name\":\"\"}"), Uri.parse("https://ads.example.net"), false, new JavaScriptReplyProxy());
+        announcedElsewhere.downloads.onDownloadStart("data:,hi", UA, "", "", -1);
+        announcedElsewhere.settle();
+        check("a data: link announced by a frame of an origin not the site's: refused", List.of("failed download.txt refused"), announcedElsewhere.heard());
     }
 }

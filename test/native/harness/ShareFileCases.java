@@ -172,19 +172,66 @@ public final class ShareFileCases {
         check("two files: ACTION_SEND_MULTIPLE of */* with the title as subject",
                 List.of(Intent.ACTION_SEND_MULTIPLE, "*/*", "My ticket"),
                 send == null ? List.of() : List.of(send.getAction(), send.getType(), send.extrasMap.get(Intent.EXTRA_SUBJECT)));
-        List<String> expected = List.of("content://" + AUTHORITY + "/shared/1/0/Ticket%2042.pdf", "content://" + AUTHORITY + "/shared/1/1/photo.jpg");
+        String folder = sheet == null ? "" : folderOf(streams(sheet).get(0));
+        check("two files: the share's folder has a random name (a UUID), so no later share writes where an older grant points",
+                true, folder.matches("[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"));
+        List<String> expected = List.of("content://" + AUTHORITY + "/shared/" + folder + "/0/Ticket%2042.pdf", "content://" + AUTHORITY + "/shared/" + folder + "/1/photo.jpg");
         check("two files: content addresses of the app's provider, each file in a folder of its own", expected, sheet == null ? List.of() : streams(sheet));
         check("two files: the grant reaches the picked app through the chooser, by the clip and FLAG_GRANT_READ_URI_PERMISSION",
                 List.of(expected, true), sheet == null ? List.of() : List.of(clip(sheet), (sheet.getFlags() & Intent.FLAG_GRANT_READ_URI_PERMISSION) != 0));
-        File written = new File(phone.shared(), "1/0/Ticket 42.pdf");
+        File written = new File(phone.shared(), folder + "/0/Ticket 42.pdf");
         check("two files: the bytes in the cache are the page's",
                 List.of(DownloadCases.digest(ticket), DownloadCases.digest(photo)),
-                List.of(DownloadCases.digest(Files.readAllBytes(written.toPath())), DownloadCases.digest(Files.readAllBytes(new File(phone.shared(), "1/1/photo.jpg").toPath()))));
+                List.of(DownloadCases.digest(Files.readAllBytes(written.toPath())), DownloadCases.digest(Files.readAllBytes(new File(phone.shared(), folder + "/1/photo.jpg").toPath()))));
         check("two files: no download notice is heard for them", List.of(), phone.device.heard());
 
+        // The receiving app opens its stream when the person presses Send, long after the sheet closed.
         phone.channel.onResume();
         phone.device.settle();
-        check("the sheet closed (the app in front again): the shared files are deleted", 0L, filesUnder(phone.shared()));
+        check("the app back in front (the sheet closed, or only the screen turned on): the shared files stay for the app that reads them later", 2L, filesUnder(phone.shared()));
+        android.os.SystemClock.offset += SharedFolders.LIFETIME_MS - 1000;
+        android.os.Looper.runDue();
+        phone.device.settle();
+        check("...still there just before their 10 minutes", 2L, filesUnder(phone.shared()));
+        android.os.SystemClock.offset += 2000;
+        android.os.Looper.runDue();
+        phone.device.settle();
+        check("...deleted once their 10 minutes are up", 0L, filesUnder(phone.shared()));
+
+        Phone again = new Phone();
+        again.share("", again.file(DownloadCases.bytes(100), "a.pdf", "application/pdf"));
+        String first = folderOf(streams(again.sheet()).get(0));
+        again.channel.onResume();
+        again.share("", again.file(DownloadCases.bytes(200), "b.pdf", "application/pdf"));
+        String second = folderOf(streams(again.sheet()).get(0));
+        again.device.settle();
+        check("the next share: a folder of its own, and the earlier share's folder is deleted as its sheet shows",
+                List.of(true, false, true), List.of(!first.equals(second), new File(again.shared(), first).exists(), new File(again.shared(), second + "/0/b.pdf").exists()));
+
+        Phone midRead = new Phone();
+        midRead.frame.sendsChunks = false;
+        JSONObject slow = midRead.file(DownloadCases.bytes(1_500_000), "big.pdf", "application/pdf");
+        midRead.share("", slow);
+        midRead.channel.onResume();
+        check("the app back in front while a share's files are still read (the screen turned on): the share is still under way", true, midRead.channel.sharing);
+
+        Phone leftover = new Phone();
+        File orphan = new File(leftover.shared(), "0a1b2c3d-0000-4000-8000-000000000000/0/old.pdf");
+        orphan.getParentFile().mkdirs();
+        Files.write(orphan.toPath(), new byte[] {1, 2, 3});
+        // As SiteWebViewPackage does when the application is created.
+        SharedFolders.sweep(leftover.device.page.app.getCacheDir());
+        long until = System.nanoTime() + 20_000_000_000L;
+        while (orphan.exists() && System.nanoTime() < until) {
+            Thread.sleep(5);
+        }
+        check("a cold start sweeps what an earlier process shared and did not live to delete", false, orphan.exists());
+    }
+
+    /** The folder of a content address of the provider: content://AUTHORITY/shared/FOLDER/I/NAME. */
+    private static String folderOf(String uri) {
+        String[] parts = uri.split("/");
+        return parts.length > 4 ? parts[4] : "";
     }
 
     private static void oneFile() throws Exception {
@@ -193,8 +240,8 @@ public final class ShareFileCases {
         Intent sheet = phone.sheet();
         Intent send = sheet == null ? null : (Intent) sheet.extrasMap.get(Intent.EXTRA_INTENT);
         check("one file: ACTION_SEND of its own type, with one stream",
-                List.of(Intent.ACTION_SEND, "text/csv", List.of("content://" + AUTHORITY + "/shared/1/0/rows.csv")),
-                send == null ? List.of() : List.of(send.getAction(), send.getType(), streams(sheet)));
+                List.of(Intent.ACTION_SEND, "text/csv", "/0/rows.csv", 1),
+                send == null ? List.of() : List.of(send.getAction(), send.getType(), streams(sheet).get(0).replaceAll("^.*/shared/[^/]+", ""), streams(sheet).size()));
 
         Phone busy = new Phone();
         busy.frame.sendsChunks = false;

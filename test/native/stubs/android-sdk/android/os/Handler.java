@@ -8,6 +8,14 @@ public class Handler {
         this.looper = looper;
     }
 
+    /** Runs once the clock has reached its time and the harness turns the loop (Looper.runDue). */
+    public boolean postDelayed(Runnable task, long delayMillis) {
+        synchronized (looper.queue) {
+            looper.delayed.add(new Object[] {SystemClock.uptimeMillis() + delayMillis, task});
+        }
+        return true;
+    }
+
     public boolean post(Runnable task) {
         synchronized (looper.queue) {
             looper.queue.add(task);

@@ -14,6 +14,7 @@ public final class Looper {
     private static boolean inBackground = false;
 
     final ArrayDeque<Runnable> queue = new ArrayDeque<>();
+    final java.util.List<Object[]> delayed = new java.util.ArrayList<>();
 
     private Looper() {
     }
@@ -47,6 +48,20 @@ public final class Looper {
             next.run();
             ran += 1;
         }
+    }
+
+    /** Harness: queues the delayed tasks whose time has come, then runs the loop. */
+    public static int runDue() {
+        long now = SystemClock.uptimeMillis();
+        synchronized (MAIN.queue) {
+            for (Object[] task : new java.util.ArrayList<>(MAIN.delayed)) {
+                if ((Long) task[0] <= now) {
+                    MAIN.delayed.remove(task);
+                    MAIN.queue.add((Runnable) task[1]);
+                }
+            }
+        }
+        return runMain();
     }
 
     /** Harness: runs work as another thread would, where myLooper() is null. */

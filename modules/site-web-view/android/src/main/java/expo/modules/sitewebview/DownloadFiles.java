@@ -285,13 +285,8 @@ public final class DownloadFiles {
         }
     }
 
-    /**
-     * Reads a data: address as Chromium does: the type before the first
-     * comma (text/plain when none), percent escapes decoded, then base64 when
-     * ";base64" ends the type. Null when it is not one, or its
-     * base64 is broken.
-     */
-    public static @Nullable DataFile decodeData(String url) {
+    /** A data: address's type, read from its header alone (cheap on any thread); null when it is not one. */
+    public static @Nullable String dataType(String url) {
         if (!url.regionMatches(true, 0, "data:", 0, 5)) {
             return null;
         }
@@ -300,14 +295,26 @@ public final class DownloadFiles {
             return null;
         }
         String header = url.substring(5, comma).trim();
-        boolean base64 = header.toLowerCase(Locale.ROOT).endsWith(";base64");
-        if (base64) {
+        if (header.toLowerCase(Locale.ROOT).endsWith(";base64")) {
             header = header.substring(0, header.length() - 7);
         }
         String mimeType = header.split(";")[0].trim().toLowerCase(Locale.ROOT);
-        if (mimeType.isEmpty() || !mimeType.contains("/")) {
-            mimeType = "text/plain";
+        return mimeType.isEmpty() || !mimeType.contains("/") ? "text/plain" : mimeType;
+    }
+
+    /**
+     * Reads a data: address as Chromium does: the type before the first
+     * comma (text/plain when none), percent escapes decoded, then base64 when
+     * ";base64" ends the type. Null when it is not one, or its
+     * base64 is broken.
+     */
+    public static @Nullable DataFile decodeData(String url) {
+        String mimeType = dataType(url);
+        if (mimeType == null) {
+            return null;
         }
+        int comma = url.indexOf(',');
+        boolean base64 = url.substring(5, comma).trim().toLowerCase(Locale.ROOT).endsWith(";base64");
         byte[] body = percentDecode(url.substring(comma + 1), false);
         if (!base64) {
             return new DataFile(mimeType, body);

@@ -104,7 +104,16 @@ public abstract class DownloadStore {
 
     static final class Cache extends OnDisk {
         Cache(File file) throws IOException {
-            super(file);
+            super(made(file));
+        }
+
+        /** Its folder, made here, on the writer thread. */
+        private static File made(File file) throws IOException {
+            File folder = file.getParentFile();
+            if (folder != null && !folder.isDirectory() && !folder.mkdirs()) {
+                throw new IOException("Cannot make " + folder);
+            }
+            return file;
         }
 
         @Override

@@ -54,7 +54,7 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
     }
 
     /** The cache folder shared files are written to, which the app's provider exposes (res/xml/site_share_paths.xml). */
-    static final String SHARE_FOLDER = "site-share";
+    static final String SHARE_FOLDER = SharedFolders.ROOT;
     static final String AUTHORITY_SUFFIX = ".siteshare";
 
     private final Set<String> origins;
@@ -62,9 +62,8 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
     private final @Nullable SiteDownloads downloads;
     /** A share sheet is on screen, or its files are being read: a second share is refused until the app is back in front. */
     boolean sharing = false;
-    /** Each share's folder of files, deleted once the sheet has closed. */
-    private final List<File> sharedFolders = new ArrayList<>();
-    private int shares = 0;
+    /** Files are being read for a share: the app coming back in front (a screen turned on) ends nothing. */
+    private boolean reading = false;
 
     public SiteChannel(Set<String> origins, Activation activation) {
         this(origins, activation, null);
@@ -77,15 +76,15 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
         this.downloads = downloads;
     }
 
-    /** The app is in front again: the share sheet is gone, and the files it shared with it. */
+    /**
+     * The app is in front again: a sheet that was shown is gone. Its files
+     * stay until SharedFolders deletes them, since the picked app may read
+     * them later; a share still being read goes on.
+     */
     public void onResume() {
-        sharing = false;
-        for (File folder : sharedFolders) {
-            if (downloads != null) {
-                downloads.deleteLater(folder);
-            }
+        if (!reading) {
+            sharing = false;
         }
-        sharedFolders.clear();
     }
 
     @Override
@@ -170,28 +169,28 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
             return;
         }
         sharing = true;
-        shares += 1;
-        File folder = new File(new File(view.getContext().getCacheDir(), SHARE_FOLDER), String.valueOf(shares));
-        sharedFolders.add(folder);
+        reading = true;
+        File folder = SharedFolders.create(view.getContext().getCacheDir());
         List<File> targets = new ArrayList<>();
         for (int i = 0; i < files.size(); i += 1) {
-            // A folder per file: two files of one name stay two.
-            File own = new File(folder, String.valueOf(i));
-            own.mkdirs();
-            targets.add(new File(own, files.get(i).name));
+            // A folder per file: two files of one name stay two. Made on the writer thread.
+            targets.add(new File(new File(folder, String.valueOf(i)), files.get(i).name));
         }
         Runnable giveUp = () -> {
             sharing = false;
-            sharedFolders.remove(folder);
             downloads.deleteLater(folder);
         };
         readNext(0, files, targets, () -> {
+            reading = false;
             String result = openSheet(activity, title, text, url, files, targets);
-            if (!"shown".equals(result)) {
+            if ("shown".equals(result)) {
+                SharedFolders.shown(folder, downloads::deleteLater);
+            } else {
                 giveUp.run();
             }
             answer(reply, id, result);
         }, () -> {
+            reading = false;
             giveUp.run();
             answer(reply, id, "failed");
         });

@@ -80,6 +80,8 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
     final Map<String, JavaScriptReplyProxy> blobs = newest(MAX_BLOBS);
     /** The page's download attribute for a blob: or data: link the person clicked. */
     final Map<String, String> suggestedNames = newest(32);
+    /** data: links a frame of the site announced as they were clicked, by dataKey. */
+    final Set<String> announcedData = java.util.Collections.newSetFromMap(newest(32));
     final Map<Integer, Transfer> transfers = new HashMap<>();
     private int nextId = 1;
 
@@ -201,34 +203,43 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         }
     };
 
+    /**
+     * A data: file, only when a frame of the site announced its link as it
+     * was clicked (the reader runs in the site's frames alone): the listener
+     * is not told which frame started a download, and a cross-origin frame in
+     * a site page must not save any named file into Downloads. Decoded on the
+     * writer thread.
+     */
     private void decode(String url, @Nullable String contentDisposition) {
-        String suggested = suggestedNames.get(dataKey(url, url.length()));
-        if (!origins.contains(SiteManifest.normalOrigin(originOf(view.getUrl())))) {
-            failed(DownloadFiles.fileName(contentDisposition, suggested, null, null), "refused");
+        String key = dataKey(url, url.length());
+        String suggested = suggestedNames.get(key);
+        String provisional = DownloadFiles.fileName(contentDisposition, suggested, null, DownloadFiles.dataType(url));
+        if (!announcedData.remove(key)) {
+            failed(provisional, "refused");
             return;
         }
         // Base64 takes four characters for three bytes.
         if (url.length() > DownloadFiles.MAX_BYTES / 3 * 4 + 1024) {
-            failed(DownloadFiles.fileName(contentDisposition, suggested, null, null), "too-large");
+            failed(provisional, "too-large");
             return;
         }
-        DownloadFiles.DataFile file = DownloadFiles.decodeData(url);
-        if (file == null) {
-            failed(DownloadFiles.fileName(contentDisposition, suggested, null, null), "unreadable");
-            return;
-        }
-        String name = DownloadFiles.fileName(contentDisposition, suggested, null, file.mimeType);
-        if (file.bytes.length > DownloadFiles.MAX_BYTES) {
-            failed(name, "too-large");
-            return;
-        }
-        withStorage(name, () -> onIo(() -> {
+        withStorage(provisional, () -> onIo(() -> {
+            DownloadFiles.DataFile file = DownloadFiles.decodeData(url);
+            if (file == null) {
+                main.execute(() -> failed(provisional, "unreadable"));
+                return;
+            }
+            String name = DownloadFiles.fileName(contentDisposition, suggested, null, file.mimeType);
+            if (file.bytes.length > DownloadFiles.MAX_BYTES) {
+                main.execute(() -> failed(name, "too-large"));
+                return;
+            }
             DownloadStore store = null;
             try {
                 store = DownloadStore.open(view.getContext(), name, file.mimeType);
                 store.out.write(file.bytes);
                 store.out.close();
-                store.publish(published(file.mimeType));
+                store.publish(published(store.mimeType));
             } catch (IOException | RuntimeException e) {
                 if (store != null) {
                     store.discard();
@@ -264,22 +275,12 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
 
     /** Deletes a folder of shared files off the main thread. */
     public void deleteLater(File folder) {
-        Runnable delete = () -> deleteTree(folder);
+        Runnable delete = () -> SharedFolders.deleteTree(folder);
         if (closed) {
             delete.run();
         } else {
             io.execute(delete);
         }
-    }
-
-    private static void deleteTree(File file) {
-        File[] children = file.listFiles();
-        if (children != null) {
-            for (File child : children) {
-                deleteTree(child);
-            }
-        }
-        file.delete();
     }
 
     /** How long a shared file's Blob may take to be announced: it comes over this channel, the share over the other. */
@@ -386,16 +387,23 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
                 break;
             case "name":
                 String name = SiteMessages.string(request, "name");
-                if (name.isEmpty() || name.length() > 1024) {
+                if (name.length() > 1024) {
                     break;
                 }
-                if (url.startsWith("blob:") && blobs.get(url) == replyProxy) {
+                if (url.startsWith("data:") && SiteMessages.whole(request, "length") > 0) {
+                    // Announced by a frame of the site, with or without a name.
+                    String key = dataKey(url, SiteMessages.whole(request, "length"));
+                    announcedData.add(key);
+                    if (!name.isEmpty()) {
+                        suggestedNames.put(key, name);
+                    }
+                } else if (name.isEmpty()) {
+                    break;
+                } else if (url.startsWith("blob:") && blobs.get(url) == replyProxy) {
                     suggestedNames.put(url, name);
                 } else if ((url.startsWith("https://") || url.startsWith("http://")) && url.length() <= 4096) {
                     // A download attribute never reaches the listener: the page tells it as the link is clicked.
                     suggestedNames.put(url, name);
-                } else if (url.startsWith("data:") && SiteMessages.whole(request, "length") > 0) {
-                    suggestedNames.put(dataKey(url, SiteMessages.whole(request, "length")), name);
                 }
                 break;
             case "file":
@@ -607,6 +615,7 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
     public void onPageStarted() {
         blobs.clear();
         suggestedNames.clear();
+        announcedData.clear();
         giveUpIdle();
     }
 

@@ -25,6 +25,7 @@ public class SiteWebViewPackage implements Package {
             public void onCreate(Application application) {
                 SiteWebViewHooks.install();
                 SiteStartUp.onApplicationCreated(application);
+                SharedFolders.sweep(application.getCacheDir());
             }
         });
     }
