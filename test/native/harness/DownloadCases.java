@@ -349,6 +349,18 @@ public final class DownloadCases {
         Context.visible = true;
     }
 
+    /** The manifest's meta-data is a binder call away: asked once, however often a view reads it. */
+    static void manifestOnce() throws Exception {
+        PatchHarness.Page page = new PatchHarness.Page(PatchHarness.ORIGINS);
+        android.content.Context context = page.webView.getContext();
+        for (int i = 0; i < 3; i++) {
+            SiteManifest.siteOrigins(context);
+            SiteManifest.flag(context, SiteManifest.PASSKEYS_KEY);
+        }
+        check("the manifest's meta-data: a view's creation and three more reads of its origins and flags, one question to the package manager",
+                List.of(1, SiteManifest.siteOrigins(context)), List.of(page.app.packageManager.applicationInfoReads, SiteManifest.siteOrigins(page.app)));
+    }
+
     /**
      * MediaProvider appends the extension of the item's type when the name's
      * extension is of another type (FileUtils.splitFileName): the name's own
@@ -429,6 +441,7 @@ public final class DownloadCases {
             badInput();
             outlivesTheScreen();
             namesAsStored();
+            manifestOnce();
         } finally {
             Build.VERSION.SDK_INT = sdk;
         }

@@ -89,6 +89,12 @@ public class PatchHarness {
             this.packageManager = app.packageManager;
         }
 
+        // Permissions are the app's, whichever of its contexts asks.
+        @Override
+        public int checkSelfPermission(String permission) {
+            return app.checkSelfPermission(permission);
+        }
+
         @Override
         public void requestPermissions(String[] permissions, int requestCode, PermissionListener listener) {
             slot = listener;
@@ -128,6 +134,7 @@ public class PatchHarness {
             if (webView != null) {
                 webView.onHostResume();
             }
+            app.onHostResume();
             if (emptyAnswer) {
                 deliver(askingCode, new String[0], new int[0]);
             } else {
@@ -732,7 +739,12 @@ public class PatchHarness {
 
     /** A camera input with the camera declared and not yet granted: what is asked, what starts, what the page got. */
     static List<Object> cameraPicker(boolean capture, boolean personGrants) throws Exception {
+        return cameraPicker(capture, personGrants, false);
+    }
+
+    static List<Object> cameraPicker(boolean capture, boolean personGrants, boolean slotTaken) throws Exception {
         Page page = new Page(ORIGINS);
+        page.phone.slotTakenBeforeAnswer = slotTaken;
         page.app.packageManager.packageInfo.requestedPermissions = new String[] { Manifest.permission.CAMERA };
         page.app.packageManager.resolvableActions.add(MediaStore.ACTION_IMAGE_CAPTURE);
         page.app.packageManager.resolvableActions.add(Intent.ACTION_CHOOSER);
@@ -788,6 +800,10 @@ public class PatchHarness {
         List<List<String>> askedForCamera = List.of(List.of(Manifest.permission.CAMERA));
         check("a camera input, the camera not yet granted: asked once, granted, then the camera starts",
                 List.of(askedForCamera, List.of(MediaStore.ACTION_IMAGE_CAPTURE), List.of()), cameraPicker(true, true));
+        check("a camera input whose answer another request took (React Native's one listener slot): answered on resume from what the app holds, the camera starts",
+                List.of(askedForCamera, List.of(MediaStore.ACTION_IMAGE_CAPTURE), List.of()), cameraPicker(true, true, true));
+        check("a camera input whose answer another request took, the camera refused: the files are offered on resume, the input is not left dead",
+                List.of(askedForCamera, List.of(Intent.ACTION_CHOOSER), List.of()), cameraPicker(true, false, true));
         check("a camera input, the camera refused: the files are offered instead",
                 List.of(askedForCamera, List.of(Intent.ACTION_CHOOSER), List.of()), cameraPicker(true, false));
         check("an image input, the camera not yet granted and then granted: the chooser offers the camera",

@@ -21,7 +21,11 @@ public class PackageManager {
     /** The intent actions that some visible activity takes. */
     public final Set<String> resolvableActions = new HashSet<>();
 
+    /** How often the app asked: each is a binder call to the package manager on a phone. */
+    public int applicationInfoReads = 0;
+
     public ApplicationInfo getApplicationInfo(String packageName, int flags) throws NameNotFoundException {
+        applicationInfoReads += 1;
         return applicationInfo;
     }
 

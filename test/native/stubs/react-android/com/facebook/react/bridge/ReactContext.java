@@ -33,9 +33,24 @@ public class ReactContext extends Context {
     public void addActivityEventListener(ActivityEventListener listener) {
     }
 
+    /** As ReactContext keeps them: told of the activity's resume, in the order they were added. */
+    public final java.util.List<LifecycleEventListener> lifecycleListeners = new java.util.ArrayList<>();
+
     public void addLifecycleEventListener(LifecycleEventListener listener) {
+        lifecycleListeners.add(listener);
     }
 
     public void removeLifecycleEventListener(LifecycleEventListener listener) {
+        lifecycleListeners.remove(listener);
+    }
+
+    /**
+     * ReactActivityDelegate.onResume: the listeners hear the resume first;
+     * a permission answer that came meanwhile is delivered after them.
+     */
+    public void onHostResume() {
+        for (LifecycleEventListener listener : new java.util.ArrayList<>(lifecycleListeners)) {
+            listener.onHostResume();
+        }
     }
 }

@@ -129,13 +129,17 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
         }
     }
 
-    /** A partial file is deleted even after the view is gone, when the thread can no longer take it. */
+    /** Deletes once the view is gone, off the UI thread: MediaStore deletes are binder calls, folders may be large. */
+    private static final Executor AFTER_CLOSE = new java.util.concurrent.ThreadPoolExecutor(0, 1, 10, java.util.concurrent.TimeUnit.SECONDS,
+            new java.util.concurrent.LinkedBlockingQueue<>(), (task) -> {
+                Thread thread = new Thread(task, "site-downloads-cleanup");
+                thread.setDaemon(true);
+                return thread;
+            });
+
+    /** A partial file is deleted even after the view is gone, when the writer thread can no longer take it. */
     private void discardLater(DownloadStore store) {
-        if (closed) {
-            store.discard();
-        } else {
-            io.execute(store::discard);
-        }
+        (closed ? AFTER_CLOSE : io).execute(store::discard);
     }
 
     private static <V> Map<String, V> newest(int size) {
@@ -275,12 +279,7 @@ public class SiteDownloads implements WebViewCompat.WebMessageListener {
 
     /** Deletes a folder of shared files off the main thread. */
     public void deleteLater(File folder) {
-        Runnable delete = () -> SharedFolders.deleteTree(folder);
-        if (closed) {
-            delete.run();
-        } else {
-            io.execute(delete);
-        }
+        (closed ? AFTER_CLOSE : io).execute(() -> SharedFolders.deleteTree(folder));
     }
 
     /** How long a shared file's Blob may take to be announced: it comes over this channel, the share over the other. */

@@ -8,7 +8,9 @@ import androidx.annotation.Nullable;
 
 import java.util.HashSet;
 import java.util.Locale;
+import java.util.Map;
 import java.util.Set;
+import java.util.WeakHashMap;
 
 /** What the build writes into the manifest's meta-data for the app's web view (plugins/android_manifest.ts). */
 public final class SiteManifest {
@@ -47,12 +49,31 @@ public final class SiteManifest {
         return metaData != null && metaData.getBoolean(key, false);
     }
 
+    /** The meta-data, read once per application: it cannot change while the process lives. */
+    private static final Map<Context, Bundle[]> read = new WeakHashMap<>();
+
+    /**
+     * The manifest's meta-data. Asked of the package manager (a binder call)
+     * once per application, not at every view's creation, props update and
+     * permission request.
+     */
     @Nullable
     static Bundle metaData(Context context) {
-        try {
-            return context.getPackageManager().getApplicationInfo(context.getPackageName(), PackageManager.GET_META_DATA).metaData;
-        } catch (PackageManager.NameNotFoundException | RuntimeException error) {
-            return null;
+        Context application = context.getApplicationContext() != null ? context.getApplicationContext() : context;
+        synchronized (read) {
+            Bundle[] known = read.get(application);
+            if (known != null) {
+                return known[0];
+            }
+            Bundle metaData;
+            try {
+                metaData = context.getPackageManager().getApplicationInfo(context.getPackageName(), PackageManager.GET_META_DATA).metaData;
+            } catch (PackageManager.NameNotFoundException | RuntimeException error) {
+                // Not kept: a later call may succeed.
+                return null;
+            }
+            read.put(application, new Bundle[] {metaData});
+            return metaData;
         }
     }
 }
