@@ -724,6 +724,8 @@ public final class DownloadCases {
             {"data:text/plain;charset=utf-8,caf%C3%A9%20au%20lait", "café au lait", "download.txt"},
             {"data:,100%25 sure", "100% sure", "download.txt"},
             {"data:;base64,aGk=", "hi", "download.txt"},
+            {"data:,caf\u00e9 \u2615 \ud834\udd1e", "caf\u00e9 \u2615 \ud834\udd1e", "download.txt"},
+            {"data:,a\ud800b", "a?b", "download.txt"},
         };
         for (Object[] row : table) {
             Device phone = new Device(34);

@@ -133,8 +133,25 @@ public final class DownloadFiles {
                     return null;
                 }
             }
-            byte[] encoded = new String(Character.toChars(c)).getBytes(StandardCharsets.UTF_8);
-            out.write(encoded, 0, encoded.length);
+            // UTF-8 written here, not through a String per character: a data: file may be 2 MB.
+            if (c < 0x80) {
+                out.write(c);
+            } else if (c < 0x800) {
+                out.write(0xC0 | (c >> 6));
+                out.write(0x80 | (c & 0x3F));
+            } else if (c >= 0xD800 && c <= 0xDFFF) {
+                // A lone surrogate: what String.getBytes writes for it.
+                out.write('?');
+            } else if (c < 0x10000) {
+                out.write(0xE0 | (c >> 12));
+                out.write(0x80 | ((c >> 6) & 0x3F));
+                out.write(0x80 | (c & 0x3F));
+            } else {
+                out.write(0xF0 | (c >> 18));
+                out.write(0x80 | ((c >> 12) & 0x3F));
+                out.write(0x80 | ((c >> 6) & 0x3F));
+                out.write(0x80 | (c & 0x3F));
+            }
             i += Character.charCount(c);
         }
         return out.toByteArray();
