@@ -93,7 +93,7 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
     expect(await page.evaluate('window.__posted')).toEqual([]);
   }, 60_000);
 
-  test('two shares at once: the second is refused as the spec says (InvalidStateError), the first goes on', async () => {
+  test('two shares at once: the second is refused as the W3C Web Share standard says (InvalidStateError), the first goes on', async () => {
     const page = await open();
     expect(await tap(page, `Promise.all([${settled("navigator.share({ text: 'one' })")}, ${settled("navigator.share({ text: 'two' })")}])`)).toEqual([
       'resolved',
@@ -135,7 +135,7 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
     expect(await page.evaluate('window.__held')).toEqual(['1', '2']);
   }, 60_000);
 
-  test('an empty url shares the page’s own address, as the spec’s first example does', async () => {
+  test('an empty url shares the page’s own address, as the W3C Web Share standard’s first example does', async () => {
     const page = await open();
     expect(await tap(page, settled("navigator.share({ url: '' })"))).toBe('resolved');
     expect(await page.evaluate('window.__posted')).toEqual([{ type: 'share', id: '1', title: '', text: '', url: `${running.site.origin}/button.html` }]);
