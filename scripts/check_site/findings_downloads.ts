@@ -1,6 +1,6 @@
 // Check:site's findings on files the site gives: download links, files a
 // page makes (blob:), and forms that post for a file. Pure: no network.
-import type { Finding, PageReading } from './site_report';
+import type { Finding, PageReading } from './reading';
 
 /** A finding for each way the pages hand over files. */
 export function downloadFindings(code: string, pages: readonly PageReading[]): Finding[] {

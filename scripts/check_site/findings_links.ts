@@ -1,7 +1,7 @@
 // What the app does with each link a page has, from the app's own policy
 // (judgeNavigation itself). Pure: no network.
 import { judgeNavigation, type SignInPolicy } from '../../app/lib/handoff';
-import type { FoundLink } from './site_report';
+import type { FoundLink } from './reading';
 
 export type LinkGroup = 'stays' | 'handedOff' | 'afterTap' | 'nothing';
 type JudgedLink = { url: string; page: string; group: LinkGroup; why: string };

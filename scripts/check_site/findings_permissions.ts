@@ -1,6 +1,6 @@
 // Check:site's findings on permissions: what the site's code asks for that
 // SITE_PERMISSIONS does not grant, and camera inputs. Pure: no network.
-import type { Finding, PageReading } from './site_report';
+import type { Finding, PageReading } from './reading';
 
 /** A finding for each permission the code asks for without the setting, and for capture inputs. */
 export function permissionFindings(code: string, pages: readonly PageReading[], sitePermissions: readonly string[]): Finding[] {

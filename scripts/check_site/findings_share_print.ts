@@ -1,6 +1,6 @@
 // Check:site's findings on what the web view lacks of a browser: share and
 // print, which the app provides, and what it does not. Pure: no network.
-import type { Finding } from './site_report';
+import type { Finding } from './reading';
 
 const PASSKEYS = /navigator\.credentials[\s\S]{0,200}publicKey|publicKey[\s\S]{0,200}navigator\.credentials/;
 

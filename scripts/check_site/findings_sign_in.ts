@@ -2,7 +2,7 @@
 // provider its host belongs to, and each provider's script (SDK), which no
 // web view can take to the browser. Pure: no network.
 import { signInFix, type SignInSetting } from '../../app/lib/sign_in';
-import type { Finding, PageReading } from './site_report';
+import type { Finding, PageReading } from './reading';
 
 type Provider = 'Google' | 'Facebook';
 

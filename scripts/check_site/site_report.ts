@@ -6,29 +6,13 @@ import { Parser } from 'htmlparser2';
 import type { SignInSetting } from '../../app/lib/sign_in';
 import { checkAppName, checkSiteUrl } from '../../config/build_settings';
 import { downloadFindings } from './findings_downloads';
+import type { Finding, PageReading } from './reading';
 import { permissionFindings } from './findings_permissions';
 import { sharePrintFindings } from './findings_share_print';
 import { signInFindings } from './findings_sign_in';
 
 export { summariseLinks, type GroupSummary, type LinkGroup } from './findings_links';
-
-type LinkKind = 'a' | 'area' | 'form' | 'iframe' | 'refresh';
-export type FoundLink = { url: string; kind: LinkKind; download: boolean; newWindow?: true };
-
-export type PageReading = {
-  links: FoundLink[];
-  /** Same-origin and other scripts the page loads, as absolute addresses. */
-  scripts: string[];
-  /** Sub-resources: images, scripts, styles, frames, media. */
-  resources: string[];
-  manifest?: string;
-  hasViewport: boolean;
-  hasCaptureInput: boolean;
-  /** Forms that post to what looks like a file, and what makes it look so. */
-  postForms: { action: string; why: string }[];
-  /** Inline scripts and event attributes, for the feature search. */
-  inlineCode: string;
-};
+export type { Finding, FoundLink, PageReading } from './reading';
 
 const FILE_EXTENSION = /\.(pdf|csv|xlsx?|ods|docx?|odt|zip|ics|vcf|txt|json|xml)$/i;
 const FILE_WORD = /\b(download|export|invoice|receipt|statement|report)s?\b/i;
@@ -179,7 +163,6 @@ export function readPage(html: string, pageUrl: string): PageReading {
 
 // --- Features that need something from the operator -------------------------
 
-export type Finding = { level: 'blocking' | 'warning' | 'info'; id: string; message: string };
 
 /**
  * The features the web view lacks or that need a setting, read by text from
