@@ -308,7 +308,7 @@ public final class ShareFileCases {
         unannounced.frame.outbox.clear();
         unannounced.share("", file);
         boolean waiting = unannounced.replies.results.isEmpty();
-        android.os.SystemClock.offset += SiteDownloads.ANNOUNCE_MS;
+        android.os.SystemClock.offset += BlobReads.ANNOUNCE_MS;
         unannounced.device.page.webView.runDue();
         unannounced.device.settle();
         check("a file whose Blob is never announced: the share waits, then fails, and its folder is deleted",
