@@ -6,7 +6,7 @@ import { buildAppConfig } from './app_config';
 import {
   BuildSettingsError,
   DEFAULTS,
-  SETTING_NAMES,
+  ENV_FILE_SETTINGS,
   exampleSettingsNotice,
   localSiteNotice,
   lostToComments,
@@ -683,7 +683,7 @@ describe('a .env value that dotenv reads as a comment', () => {
   test('.env.example lists every setting, and loses none of its values', () => {
     const example = readFileSync(join(__dirname, '..', '.env.example'), 'utf8');
     const listed = [...example.matchAll(/^([A-Z][A-Z0-9_]*)=/gm)].map((match) => match[1]);
-    expect(listed.sort()).toEqual([...SETTING_NAMES].sort());
+    expect(listed.sort()).toEqual([...ENV_FILE_SETTINGS].sort());
     expect(lostToComments('.env.example', example)).toEqual([]);
   });
 });

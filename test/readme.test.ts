@@ -3,7 +3,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { SETTING_NAMES } from '../config/build_settings';
+import { SETTINGS, SETTING_NAMES } from '../config/build_settings';
 
 const root = join(__dirname, '..');
 const readme = readFileSync(join(root, 'README.md'), 'utf8');
@@ -18,6 +18,11 @@ const places = new Set([
 test('the settings table names every build setting', () => {
   const rows = [...readme.matchAll(/^\| `([A-Z][A-Z0-9_]+)` \|/gm)].map((match) => match[1]!);
   expect([...(SETTING_NAMES as readonly string[]), 'APP_RELEASE'].filter((name) => !rows.includes(name))).toEqual([]);
+});
+
+test.each(SETTING_NAMES.map((name) => [name] as const))('the README says of %s what its row in the settings table says', (name) => {
+  const row = new RegExp(`^\\| \`${name}\` \\| (.*?) \\| (.*) \\|$`, 'm').exec(readme);
+  expect(row === null ? undefined : { fallback: row[1], rule: row[2] }).toEqual(SETTINGS[name].readme);
 });
 
 test('every npm run command in the README is a script of the project', () => {

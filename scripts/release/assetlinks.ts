@@ -12,22 +12,9 @@ import { readProjectSettings } from '../shared/project_env';
 import { projectRoot } from '../shared/project_copy';
 import { UploadKeyError, uploadKeyFingerprint, uploadSettings } from './upload_key';
 import { toolArguments, type Tool } from '../shared/arguments';
+import { checkPlaySigningFingerprint } from '../../config/settings/release';
 
-const SHA256 = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
-
-/** PLAY_SIGNING_SHA256, the app-signing key's fingerprint from Play Console, in upper case. */
-export function checkPlaySigningFingerprint(given: string): { value: string } | { problem: string } {
-  // As keytool prints it ("SHA256: 14:6D:…"), or as 64 hexadecimal digits without colons: the same fingerprint.
-  const bare = given.trim().replace(/^SHA-?256:\s*/i, '').toUpperCase();
-  const value = /^[0-9A-F]{64}$/.test(bare) ? bare.match(/../g)!.join(':') : bare;
-  return SHA256.test(value)
-    ? { value }
-    : {
-        problem:
-          `PLAY_SIGNING_SHA256=${JSON.stringify(given)} is not valid: it must be the SHA-256 certificate fingerprint ` +
-          'from Play Console (Test and release > App integrity > App signing), 32 hexadecimal bytes separated by colons, such as "14:6D:E9:…"',
-      };
-}
+export { checkPlaySigningFingerprint };
 
 /**
  * The certificates' fingerprints that the asset-links file lists: Play's
