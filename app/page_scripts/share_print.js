@@ -49,17 +49,34 @@
   let next = 1;
 
   function error(name, message) { return new DOMException(message, name); }
+  let codeAt = NativeString.prototype.charCodeAt;
+  let fromCodes = NativeString.fromCharCode;
+  /**
+   * WebIDL's USVString: a Symbol cannot be one, null is "null" (only an
+   * absent member is none), and a lone surrogate becomes U+FFFD.
+   */
   function text(value) {
-    // WebIDL's string conversion: a Symbol cannot be one.
     if (typeof value === 'symbol') {
       throw new TypeError('Failed to execute \'share\' on \'Navigator\': Cannot convert a Symbol value to a string.');
     }
-    return value === undefined || value === null ? '' : NativeString(value);
+    if (value === undefined) { return ''; }
+    let string = NativeString(value);
+    let out = '';
+    let start = 0;
+    for (let i = 0; i < string.length; i += 1) {
+      let code = apply(codeAt, string, [i]);
+      if (code < 0xd800 || code > 0xdfff) { continue; }
+      let nextCode = i + 1 < string.length ? apply(codeAt, string, [i + 1]) : 0;
+      if (code <= 0xdbff && nextCode >= 0xdc00 && nextCode <= 0xdfff) { i += 1; continue; }
+      out += apply(slicing, string, [start, i]) + apply(fromCodes, NativeString, [0xfffd]);
+      start = i + 1;
+    }
+    return start === 0 ? string : out + apply(slicing, string, [start]);
   }
   /**
    * The data to share, as the channel takes it; throws TypeError for data a
    * browser refuses. A member counts when it is present, even empty: an empty
-   * url is the page's own address, as the Web Share spec's first example has it.
+   * url is the page's own address, as the W3C Web Share standard's first example has it.
    */
   function read(data) {
     if (data === undefined || data === null || (typeof data !== 'object' && typeof data !== 'function')) {
@@ -140,10 +157,15 @@
     try { answer = parse(typeof reply === 'string' ? reply : text(reply && reply.data)); } catch { return; }
     if (!pending || !answer || answer.id !== pending.id) { return; }
     let done = pending;
-    pending = null;
     cancel(done.timer);
     release(done.urls);
+    done.urls = [];
     if (answer.result === 'shown') {
+      // The sheet is up: the share waits for the person, as long as they take, and a second share meanwhile is refused.
+      return;
+    }
+    pending = null;
+    if (answer.result === 'shared') {
       done.resolve(undefined);
     } else if (answer.result === 'denied') {
       // A file the app does not share, as Chrome's browser side refuses one.
@@ -152,6 +174,7 @@
       // The app saw no touch or key in the view within 5 s.
       done.reject(error('NotAllowedError', 'Failed to execute \'share\' on \'Navigator\': Must be handling a user gesture to perform a share request.'));
     } else {
+      // Closed with no target, or not shown at all.
       done.reject(error('AbortError', 'Share canceled'));
     }
   }

@@ -23,6 +23,13 @@ const CHANNEL = `(allowed) => {
   // With __hold set, shares wait for __answer: the sheet stays open, or the app is slow.
   window.__held = [];
   window.__answer = (id, result) => listeners.forEach((listener) => listener({ data: JSON.stringify({ id, result }) }));
+  // As the app does: "shown" once the sheet is up, then "shared" when the person
+  // picks a target, or "canceled" when they close it (__closeSheet).
+  const sheet = (id) => {
+    if (window.__reply) { window.__answer(id, window.__reply); return; }
+    window.__answer(id, 'shown');
+    setTimeout(() => window.__answer(id, window.__closeSheet ? 'canceled' : 'shared'), 20);
+  };
   window.siteAppChannel = {
     postMessage(message) {
       window.__posted.push(JSON.parse(message));
@@ -33,11 +40,10 @@ const CHANNEL = `(allowed) => {
         // As the app does: each file read over the file channel, whole, before the sheet shows.
         Promise.all(sent.files.map((file) => window.__app.readShared(file.url))).then((read) => {
           window.__sharedFiles = read;
-          const whole = read.every((file) => file.status === 'saved');
-          listeners.forEach((listener) => listener({ data: JSON.stringify({ id: sent.id, result: whole ? window.__reply || 'shown' : 'failed' }) }));
+          if (read.every((file) => file.status === 'saved')) { sheet(sent.id); } else { window.__answer(sent.id, 'failed'); }
         });
       } else if (sent.type === 'share') {
-        setTimeout(() => listeners.forEach((listener) => listener({ data: JSON.stringify({ id: sent.id, result: window.__reply || 'shown' }) })), 20);
+        setTimeout(() => sheet(sent.id), 20);
       }
     },
     addEventListener(type, listener) { if (type === 'message') { listeners.push(listener); } },
@@ -76,7 +82,7 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
 
   const settled = (call: string) => `${call}.then(() => 'resolved', (error) => error.name)`;
 
-  test('a tap shares the title, the text and the address made absolute, and the promise resolves once the sheet is shown', async () => {
+  test('a tap shares the title, the text and the address made absolute, and the promise resolves once the person has picked a target', async () => {
     const page = await open();
     expect(await tap(page, settled("navigator.share({ title: 'Spring menu', text: 'Look at this', url: '/menu?x=1' })"))).toBe('resolved');
     expect(await page.evaluate('window.__posted')).toEqual([
@@ -129,10 +135,52 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
     // A short window in which the stale answer must change nothing.
     await sleep(100);
     expect(await page.evaluate('window.__result')).toBeUndefined();
-    await page.evaluate("window.__answer('2', 'shown')");
+    await page.evaluate("window.__answer('2', 'shown'); window.__answer('2', 'shared')");
     await waitUntil(async () => (await page.evaluate('window.__result !== undefined')) as boolean, 'the second share settled');
     expect(await page.evaluate('window.__result')).toBe('resolved');
     expect(await page.evaluate('window.__held')).toEqual(['1', '2']);
+  }, 60_000);
+
+  // WPT web-share/share-null-manual: null is the string "null", as WebIDL converts it; only undefined is absent.
+  test('null members are the text "null": the title "null", and the url …/null resolved against the page', async () => {
+    const page = await open();
+    expect(await tap(page, settled('navigator.share({ title: null, text: undefined, url: null })'))).toBe('resolved');
+    expect(await page.evaluate('window.__posted')).toEqual([{ type: 'share', id: '1', title: 'null', text: '', url: `${running.site.origin}/null` }]);
+  }, 60_000);
+
+  // WPT web-share/share-unicode-strings-manual: the members are USVString.
+  test.each([
+    ['title', "{ title: '\\ud9a3x' }", { title: '\ufffdx', text: '', url: '' }],
+    ['text', "{ text: 'a\\udc00b\\ud83d\\ude00' }", { title: '', text: 'a\ufffdb\ud83d\ude00', url: '' }],
+    ['url', "{ url: '/p\\ud800' }", { title: '', text: '', url: 'URL/p%EF%BF%BD' }],
+  ])('a lone surrogate in the %s becomes U+FFFD before anything is sent; a pair stays', async (_member, data, expected) => {
+    const page = await open();
+    expect(await tap(page, settled(`navigator.share(${data})`))).toBe('resolved');
+    const posted = (await page.evaluate('window.__posted')) as { title: string; text: string; url: string }[];
+    expect(posted.map(({ title, text, url }) => ({ title, text, url: url.replace(running.site.origin, 'URL') }))).toEqual([expected]);
+  }, 60_000);
+
+  test('the person closes the sheet without picking a target: the share rejects with AbortError, and the next share may come', async () => {
+    const page = await open();
+    await page.evaluate('window.__closeSheet = true');
+    expect(await tap(page, settled("navigator.share({ text: 'one' })"))).toBe('AbortError');
+    await page.evaluate('window.__closeSheet = false');
+    expect(await tap(page, settled("navigator.share({ text: 'two' })"))).toBe('resolved');
+  }, 60_000);
+
+  test('while the sheet is open a second share is refused (InvalidStateError); a target picked late, after the app said the sheet closed, changes nothing', async () => {
+    const page = await open();
+    await page.evaluate('window.__hold = true');
+    await page.evaluate(`window.__first = undefined; window.__action = () => ${settled("navigator.share({ text: 'one' })")}.then((result) => (window.__first = result));`);
+    await page.click('#go');
+    await waitUntil(async () => (await page.evaluate('window.__held.length')) === 1, 'the share sent');
+    await page.evaluate("window.__answer('1', 'shown')");
+    expect(await tap(page, settled("navigator.share({ text: 'two' })"))).toBe('InvalidStateError');
+    await page.evaluate("window.__answer('1', 'canceled')");
+    await waitUntil(async () => (await page.evaluate('window.__first !== undefined')) as boolean, 'the first share settled');
+    await page.evaluate("window.__answer('1', 'shared')");
+    await sleep(100);
+    expect(await page.evaluate('window.__first')).toBe('AbortError');
   }, 60_000);
 
   test('an empty url shares the page’s own address, as the W3C Web Share standard’s first example does', async () => {
@@ -144,7 +192,7 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
   test.each([
     ['an address of 4,000 é, which grows once made absolute', "navigator.share({ url: '/' + 'é'.repeat(4000) })"],
     ['a text whose escapes grow past the channel’s limit', "navigator.share({ text: String.fromCharCode(1).repeat(3000) + '\"'.repeat(1000) })"],
-    ['a text of lone surrogates, each escaped as six characters', "navigator.share({ text: '\\ud800'.repeat(3000) })"],
+    ['a text of lone surrogates (one U+FFFD each) and control characters (six each, escaped)', "navigator.share({ text: '\\ud800'.repeat(3000) + String.fromCharCode(2).repeat(2500) })"],
   ])('%s: refused at once with NotAllowedError, nothing sent', async (_, call) => {
     const page = await open();
     // NotAllowedError, not the AbortError of a share the app never answered: refused before anything is sent.

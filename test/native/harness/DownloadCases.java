@@ -393,7 +393,7 @@ public final class DownloadCases {
      * permissions (granted at install). A notification manager with
      * notifications on.
      */
-    static void installManifest(android.content.Context app) throws Exception {
+    public static void installManifest(android.content.Context app) throws Exception {
         String xml = new String(Files.readAllBytes(java.nio.file.Paths.get("modules/site-web-view/android/src/main/AndroidManifest.xml")), StandardCharsets.UTF_8);
         java.util.regex.Matcher service = java.util.regex.Pattern.compile("<service\\b[^>]*>").matcher(xml);
         while (service.find()) {
@@ -402,6 +402,10 @@ public final class DownloadCases {
             if (name.find()) {
                 app.declaredServices.put(name.group(1), type.find() && type.group(1).equals("dataSync") ? android.content.pm.ServiceInfo.FOREGROUND_SERVICE_TYPE_DATA_SYNC : 0);
             }
+        }
+        java.util.regex.Matcher receiver = java.util.regex.Pattern.compile("<receiver\\s+android:name=\"([^\"]+)\"").matcher(xml);
+        while (receiver.find()) {
+            android.content.Context.declaredReceivers.add(receiver.group(1));
         }
         java.util.regex.Matcher permission = java.util.regex.Pattern.compile("<uses-permission\\s+android:name=\"([^\"]+)\"").matcher(xml);
         while (permission.find()) {

@@ -534,6 +534,86 @@ public class PatchHarness {
         return List.of(reply.replies, page.phone.started.size());
     }
 
+    /** A text share posted after a tap; its reply proxy, which hears every answer to it. */
+    static JavaScriptReplyProxy shareNow(Page page, String id) {
+        tap(page);
+        JavaScriptReplyProxy reply = new JavaScriptReplyProxy();
+        hooks().channelOf(page.webView).onPostMessage(page.webView,
+                new WebMessageCompat("{\"type\":\"share\",\"id\":\"" + id + "\",\"text\":\"Look\"}"), Uri.parse(SITE), true, reply);
+        return reply;
+    }
+
+    /** The IntentSender the newest share sheet was given, which Android's chooser sends when the person picks a target. */
+    static android.app.PendingIntent chosenSender(Page page) {
+        Intent chooser = page.phone.started.get(page.phone.started.size() - 1);
+        return ((android.content.IntentSender) chooser.extrasMap.get(Intent.EXTRA_CHOSEN_COMPONENT_INTENT_SENDER)).pending;
+    }
+
+    static List<String> answers(JavaScriptReplyProxy reply) {
+        List<String> results = new ArrayList<>();
+        for (String answer : reply.replies) {
+            results.add(answer.replaceAll("^.*\"result\":\"([^\"]+)\".*$", "$1"));
+        }
+        return results;
+    }
+
+    /**
+     * W3C Web Share: share() resolves once the person has shared, and
+     * rejects with AbortError when they close the sheet. The chooser sends
+     * the share's own IntentSender as the person picks a target, and nothing
+     * when the sheet closes; the app's return to the front then says so.
+     */
+    static void shareChoiceCases() throws Exception {
+        WebViewFeature.supported.add(WebViewFeature.WEB_MESSAGE_LISTENER);
+        Page page = new Page(ORIGINS);
+        page.webView.updateDocumentStartScript();
+
+        JavaScriptReplyProxy picked = shareNow(page, "1");
+        android.app.PendingIntent sender = chosenSender(page);
+        check("the chooser's IntentSender: a broadcast to the app's own receiver, immutable and one-shot, carrying a token of this share",
+                List.of("broadcast", "expo.modules.sitewebview.ShareChosenReceiver", true, true, true),
+                List.of(sender.kind, sender.intent.getComponent().className, (sender.flags & android.app.PendingIntent.FLAG_IMMUTABLE) != 0,
+                        (sender.flags & android.app.PendingIntent.FLAG_ONE_SHOT) != 0, sender.intent.getStringExtra("expo.modules.sitewebview.SHARE_TOKEN") != null));
+        sender.send();
+        android.os.Looper.runMain();
+        page.webView.onHostResume();
+        android.os.Looper.runMain();
+        check("a target picked: the page hears shown, then shared, and nothing more when the app is back", List.of("shown", "shared"), answers(picked));
+        String error = "";
+        try {
+            sender.send();
+            android.os.Looper.runMain();
+        } catch (IllegalStateException e) {
+            error = "refused";
+        }
+        check("the IntentSender fired twice: Android refuses the second (one-shot), and the page heard one answer", List.of("refused", List.of("shown", "shared")), List.of(error, answers(picked)));
+
+        JavaScriptReplyProxy closed = shareNow(page, "2");
+        android.app.PendingIntent closedSender = chosenSender(page);
+        page.webView.onHostResume();
+        android.os.Looper.runMain();
+        check("the sheet closed with no target (the app back in front, nothing fired): the page hears canceled", List.of("shown", "canceled"), answers(closed));
+        closedSender.send();
+        android.os.Looper.runMain();
+        check("a target picked late, after the app came back: the closed share stays canceled", List.of("shown", "canceled"), answers(closed));
+
+        JavaScriptReplyProxy stale = shareNow(page, "3");
+        android.app.PendingIntent first = chosenSender(page);
+        page.webView.onHostResume();
+        android.os.Looper.runMain();
+        JavaScriptReplyProxy current = shareNow(page, "4");
+        first.send();
+        android.os.Looper.runMain();
+        check("an earlier share's IntentSender fired while another sheet is open: the open share is not settled", List.of(List.of("shown", "canceled"), List.of("shown")), List.of(answers(stale), answers(current)));
+        chosenSender(page).send();
+        page.webView.onHostResume();
+        android.os.Looper.runMain();
+        check("a target picked just before the app came back (its broadcast queued first): shared, not canceled", List.of("shown", "shared"), answers(current));
+        check("each share's IntentSender is its own (request code and token)", true,
+                first.requestCode != chosenSender(page).requestCode
+                        && !first.intent.getStringExtra("expo.modules.sitewebview.SHARE_TOKEN").equals(chosenSender(page).intent.getStringExtra("expo.modules.sitewebview.SHARE_TOKEN")));
+    }
+
     static void channelCases() throws Exception {
         WebViewFeature.supported.add(WebViewFeature.WEB_MESSAGE_LISTENER);
         WebViewCompat.messageListeners.clear();
@@ -556,8 +636,10 @@ public class PatchHarness {
                 List.of(chooser.getAction(), send.getAction(), send.type, send.extrasMap.get(Intent.EXTRA_TEXT), send.extrasMap.get(Intent.EXTRA_SUBJECT), chooser.extrasMap.get(Intent.EXTRA_TITLE)));
         check("a second share while the sheet is open: refused", List.of(List.of("{\"id\":\"8\",\"result\":\"busy\"}"), 1), post(page, SITE, true, share.replace("\"7\"", "\"8\"")));
         page.webView.onHostResume();
+        android.os.Looper.runMain();
         check("back in the app, a share opens the sheet again", List.of(List.of("{\"id\":\"9\",\"result\":\"shown\"}"), 2), post(page, SITE, true, share.replace("\"7\"", "\"9\"")));
         page.webView.onHostResume();
+        android.os.Looper.runMain();
 
         String big = "x".repeat(SiteChannel.MAX_FIELD + 1);
         Object[][] dropped = {
@@ -630,6 +712,7 @@ public class PatchHarness {
         tap(page);
         activation.add(postUntouched(page, SITE, true, share.replace("\"7\"", "\"22\"")).get(0));
         page.webView.onHostResume();
+        android.os.Looper.runMain();
         activation.add(postUntouched(page, SITE, true, share.replace("\"7\"", "\"23\"")).get(0));
         tap(page);
         android.os.SystemClock.offset += SiteChannel.ACTIVATION_MS + 1;
@@ -638,7 +721,7 @@ public class PatchHarness {
         activation.add(postUntouched(page, SITE, true, share.replace("\"7\"", "\"25\"")).get(0));
         page.webView.onHostResume();
         check("share needs the person's touch or key within 5 s and spends it: none, one tap then a second share, a tap over 5 s old, a key",
-                List.of(List.of("{\"id\":\"21\",\"result\":\"not-allowed\"}"), List.of("{\"id\":\"22\",\"result\":\"shown\"}"),
+                List.of(List.of("{\"id\":\"21\",\"result\":\"not-allowed\"}"), List.of("{\"id\":\"22\",\"result\":\"shown\"}", "{\"id\":\"22\",\"result\":\"canceled\"}"),
                         List.of("{\"id\":\"23\",\"result\":\"not-allowed\"}"), List.of("{\"id\":\"24\",\"result\":\"not-allowed\"}"),
                         List.of("{\"id\":\"25\",\"result\":\"shown\"}"), 2),
                 List.of(activation.get(0), activation.get(1), activation.get(2), activation.get(3), activation.get(4), page.phone.started.size() - sheetsBefore));
@@ -949,11 +1032,14 @@ public class PatchHarness {
         android.os.Looper.prepareMainLooper();
         // As the app's module does when the application is created.
         expo.modules.sitewebview.SiteWebViewHooks.install();
+        // What installing the app declares: its receivers among it.
+        expo.modules.sitewebview.DownloadCases.installManifest(new android.content.Context());
         navigationFacts();
         locationCases();
         mediaCases();
         promptCases();
         channelCases();
+        shareChoiceCases();
         cookieCases();
         pickerCases();
         documentStartCases();

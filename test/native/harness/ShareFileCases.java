@@ -202,6 +202,7 @@ public final class ShareFileCases {
         again.share("", again.file(DownloadCases.bytes(100), "a.pdf", "application/pdf"));
         String first = folderOf(streams(again.sheet()).get(0));
         again.channel.onResume();
+        again.device.settle();
         again.share("", again.file(DownloadCases.bytes(200), "b.pdf", "application/pdf"));
         String second = folderOf(streams(again.sheet()).get(0));
         again.device.settle();

@@ -42,10 +42,38 @@ public final class PendingIntent {
         return new PendingIntent("broadcast", context, requestCode, intent, flags);
     }
 
-    /** Harness: the person taps it. A service's intent is delivered as startService delivers it. */
+    public android.content.IntentSender getIntentSender() {
+        return new android.content.IntentSender(this);
+    }
+
+    /** Sent once already, with FLAG_ONE_SHOT: Android cancels it, and a second send throws CanceledException. */
+    private boolean spent = false;
+
+    /**
+     * Harness: the person taps it, or the system sends it. A service's intent
+     * is delivered as startService delivers it; a broadcast to a receiver of
+     * the manifest later, on the main thread, to a new receiver; an immutable
+     * one's intent as it was made, whatever the sender would fill in.
+     */
     public void send() {
+        if (spent) {
+            throw new IllegalStateException("android.app.PendingIntent$CanceledException: one-shot PendingIntent already sent");
+        }
+        spent = (flags & FLAG_ONE_SHOT) != 0;
         if (kind.equals("service")) {
             context.startService(intent);
+        } else if (kind.equals("broadcast")) {
+            android.content.ComponentName component = intent.getComponent();
+            if (component == null || !Context.declaredReceivers.contains(component.className)) {
+                return;
+            }
+            new android.os.Handler(android.os.Looper.getMainLooper()).post(() -> {
+                try {
+                    ((android.content.BroadcastReceiver) Class.forName(component.className).getDeclaredConstructor().newInstance()).onReceive(context, intent);
+                } catch (ReflectiveOperationException e) {
+                    throw new IllegalStateException(e);
+                }
+            });
         } else {
             context.sent.add(intent);
         }

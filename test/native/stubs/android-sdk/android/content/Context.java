@@ -15,6 +15,8 @@ public class Context {
     public final java.util.List<Intent> sent = new java.util.ArrayList<>();
     /** Whether the app has a visible activity (ActivityManager's procState). */
     public static boolean visible = true;
+    /** The manifest's receivers, by class name (the app's, whichever context sends). */
+    public static final java.util.Set<String> declaredReceivers = new java.util.HashSet<>();
     /** The manifest's services: class name to its foregroundServiceType bits. */
     public final java.util.Map<String, Integer> declaredServices = new java.util.HashMap<>();
     /** The system services this context hands out, by name. */

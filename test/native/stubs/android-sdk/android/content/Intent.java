@@ -153,6 +153,17 @@ public class Intent implements Parcelable {
     public static final String EXTRA_STREAM = "android.intent.extra.STREAM";
     public static final int FLAG_GRANT_WRITE_URI_PERMISSION = 0x00000002;
 
+    public static final String EXTRA_CHOSEN_COMPONENT_INTENT_SENDER = "android.intent.extra.CHOSEN_COMPONENT_INTENT_SENDER";
+
+    /** API 22: as the two-argument form, and the chooser sends `sender` when the person picks a target, never when the sheet is closed. */
+    public static Intent createChooser(Intent target, CharSequence title, IntentSender sender) {
+        Intent chooser = createChooser(target, title);
+        if (sender != null) {
+            chooser.extrasMap.put(EXTRA_CHOSEN_COMPONENT_INTENT_SENDER, sender);
+        }
+        return chooser;
+    }
+
     /** AOSP: the target's ClipData and read and write grants move to the chooser, so the picked app gets them. */
     public static Intent createChooser(Intent target, CharSequence title) {
         Intent chooser = new Intent(ACTION_CHOOSER);

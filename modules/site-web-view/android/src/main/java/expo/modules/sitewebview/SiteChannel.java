@@ -5,6 +5,8 @@ import android.content.ClipData;
 import android.content.Context;
 import android.content.Intent;
 import android.net.Uri;
+import android.os.Handler;
+import android.os.Looper;
 import android.print.PrintDocumentAdapter;
 import android.print.PrintManager;
 import android.webkit.WebView;
@@ -64,6 +66,20 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
     boolean sharing = false;
     /** Files are being read for a share: the app coming back in front (a screen turned on) ends nothing. */
     private boolean reading = false;
+    /** The share whose sheet is open: the page hears "shared" when the person picks a target, "canceled" when the sheet closed without one. */
+    private @Nullable Open open;
+
+    private static final class Open {
+        final String id;
+        final String token;
+        final JavaScriptReplyProxy reply;
+
+        Open(String id, String token, JavaScriptReplyProxy reply) {
+            this.id = id;
+            this.token = token;
+            this.reply = reply;
+        }
+    }
 
     public SiteChannel(Set<String> origins, Activation activation) {
         this(origins, activation, null);
@@ -82,9 +98,38 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
      * them later; a share still being read goes on.
      */
     public void onResume() {
-        if (!reading) {
-            sharing = false;
+        Open shown = open;
+        if (shown == null) {
+            if (!reading) {
+                sharing = false;
+            }
+            return;
         }
+        // After what is already queued: the chooser's word, sent as the person picked, comes first.
+        new Handler(Looper.getMainLooper()).post(() -> {
+            if (open == shown) {
+                ShareChoices.forget(shown.token);
+                settle(shown, "canceled");
+            }
+        });
+    }
+
+    /** The open share ends: the page hears how, and the next share may come. */
+    private void settle(Open shown, String result) {
+        open = null;
+        sharing = false;
+        answer(shown.reply, shown.id, result);
+    }
+
+    /** The sheet is up for this share: its promise waits for the person's choice. */
+    private void opened(String id, String token, JavaScriptReplyProxy reply) {
+        Open shown = new Open(id, token, reply);
+        open = shown;
+        ShareChoices.await(token, () -> {
+            if (open == shown) {
+                settle(shown, "shared");
+            }
+        });
     }
 
     @Override
@@ -124,7 +169,7 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
             } else if (files != null) {
                 shareFiles(view, id, title, text, url, (JSONArray) files, SiteManifest.normalOrigin(sourceOrigin.toString()), replyProxy);
             } else {
-                answer(replyProxy, id, share(view, title, text, url));
+                answer(replyProxy, id, share(view, id, title, text, url, replyProxy));
             }
         } else if ("print".equals(type)) {
             String title = field(request, "title");
@@ -182,9 +227,11 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
         };
         readNext(0, files, targets, () -> {
             reading = false;
-            String result = openSheet(activity, title, text, url, files, targets);
+            String token = ShareChoices.token();
+            String result = openSheet(activity, title, text, url, files, targets, token);
             if ("shown".equals(result)) {
                 SharedFolders.shown(folder, downloads::deleteLater);
+                opened(id, token, reply);
             } else {
                 giveUp.run();
             }
@@ -211,7 +258,7 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
     }
 
     /** ACTION_SEND or ACTION_SEND_MULTIPLE with content addresses of the app's provider, readable by the app picked. */
-    private static String openSheet(Activity activity, String title, String text, String url, List<SharedFiles.Offered> files, List<File> targets) {
+    private static String openSheet(Activity activity, String title, String text, String url, List<SharedFiles.Offered> files, List<File> targets, String token) {
         ArrayList<Uri> uris = new ArrayList<>();
         try {
             for (File target : targets) {
@@ -234,11 +281,11 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
         }
         send.setClipData(clip);
         send.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION);
-        return showSheet(activity, send, title, text, url) ? "shown" : "failed";
+        return showSheet(activity, send, title, text, url, token) ? "shown" : "failed";
     }
 
     /** The text and the address as one text, the title as subject, in Android's share sheet; false when it could not open. */
-    private static boolean showSheet(Activity activity, Intent send, String title, String text, String url) {
+    private static boolean showSheet(Activity activity, Intent send, String title, String text, String url, String token) {
         String body = text.isEmpty() ? url : url.isEmpty() ? text : text + "\n" + url;
         if (!body.isEmpty()) {
             send.putExtra(Intent.EXTRA_TEXT, body);
@@ -247,15 +294,15 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
             send.putExtra(Intent.EXTRA_SUBJECT, title);
         }
         try {
-            activity.startActivity(Intent.createChooser(send, title.isEmpty() ? null : title));
+            activity.startActivity(Intent.createChooser(send, title.isEmpty() ? null : title, ShareChoices.sender(activity, token)));
             return true;
         } catch (RuntimeException e) {
             return false;
         }
     }
 
-    /** Opens the share sheet with the text and the address: "shown", "busy" or "failed". */
-    String share(WebView view, String title, String text, String url) {
+    /** Opens the share sheet with the text and the address: "shown", "busy" or "failed"; once shown, "shared" or "canceled" follows. */
+    String share(WebView view, String id, String title, String text, String url, JavaScriptReplyProxy reply) {
         if (sharing) {
             return "busy";
         }
@@ -265,10 +312,12 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
         }
         Intent send = new Intent(Intent.ACTION_SEND);
         send.setType("text/plain");
-        if (!showSheet(activity, send, title, text, url)) {
+        String token = ShareChoices.token();
+        if (!showSheet(activity, send, title, text, url, token)) {
             return "failed";
         }
         sharing = true;
+        opened(id, token, reply);
         return "shown";
     }
 
