@@ -12,6 +12,7 @@ function readExtra<T>(name: string, isValid: (value: unknown) => value is T): T 
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isTextList = (value: unknown): value is readonly string[] => Array.isArray(value) && value.every(isText);
+const isYesOrNo = (value: unknown): value is boolean => typeof value === 'boolean';
 
 /** The site's start address. */
 export const startUrl = readExtra('startUrl', isText);
@@ -23,3 +24,5 @@ export const brandColor = readExtra('brandColor', isText);
 export const appLinkHosts = readExtra('appLinkHosts', isTextList);
 /** More sign-in addresses for the browser's Auth Tab (SIGN_IN_URLS), as https prefixes. */
 export const signInUrls = readExtra('signInUrls', isTextList);
+/** PAYMENT_REQUEST: the site's pages may use the Payment Request API with the person's payment apps. */
+export const paymentRequest = readExtra('paymentRequest', isYesOrNo);

@@ -36,6 +36,7 @@ test.each([
   ['overScrollMode', 'content'],
   // Interaction and identity
   ['mediaPlaybackRequiresUserAction', true],
+  ['paymentRequestEnabled', false],
   ['userAgent', undefined],
   ['applicationNameForUserAgent', undefined],
   // One script, the media guard, before the page's own in every frame; no

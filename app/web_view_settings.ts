@@ -1,5 +1,6 @@
 import type { WebViewProps } from 'react-native-webview';
 
+import { paymentRequest } from './build_constants';
 import { FILE_READER_SCRIPT, MEDIA_GUARD_SCRIPT, SHARE_AND_PRINT_SCRIPT } from './lib/page_scripts';
 
 /**
@@ -39,6 +40,7 @@ export type WebViewSettings = Readonly<
     | 'showsHorizontalScrollIndicator'
     | 'overScrollMode'
     | 'mediaPlaybackRequiresUserAction'
+    | 'paymentRequestEnabled'
     | 'injectedJavaScriptBeforeContentLoaded'
     | 'injectedJavaScriptBeforeContentLoadedForMainFrameOnly'
   >
@@ -84,6 +86,9 @@ export const webViewSettings: WebViewSettings = Object.freeze({
 
   // Interaction.
   mediaPlaybackRequiresUserAction: true,
+  // Off unless the build turns it on: it lets the site reach the person's
+  // payment apps. The library sets it only where WebView has the feature.
+  paymentRequestEnabled: paymentRequest,
 
   // No sound once the app has left the screen: the guard runs before the
   // page's own scripts in every frame (our patch registers it as a

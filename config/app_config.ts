@@ -102,6 +102,7 @@ export function appConfigFor(settings: BuildSettings): ExpoConfig {
       brandColor: settings.brandColor,
       appLinkHosts: settings.appLinkHosts,
       signInUrls: settings.signInUrls,
+      paymentRequest: settings.paymentRequest,
       ...(settings.easProjectId === undefined ? {} : { eas: { projectId: settings.easProjectId } }),
     },
   };

@@ -42,10 +42,26 @@ describe('defaults', () => {
       appLinkHosts: [],
       signInUrls: [],
       passkeys: false,
+      paymentRequest: false,
       nameWithLogo: false,
       isRelease: false,
       exampleSettings: ['SITE_URL', 'APP_ID', 'APP_NAME'],
     });
+  });
+
+  test.each([
+    ['1', true],
+    ['yes', true],
+    ['0', false],
+    ['', false],
+  ])('PAYMENT_REQUEST=%p turns Payment Request %p', (given, expected) => {
+    expect(readBuildSettings({ PAYMENT_REQUEST: given }).paymentRequest).toBe(expected);
+  });
+
+  test('PAYMENT_REQUEST=on is refused by name, with what to write', () => {
+    expect(problemsOf({ PAYMENT_REQUEST: 'on' })).toEqual([
+      'PAYMENT_REQUEST="on" is not valid: it is yes or no: write PAYMENT_REQUEST=1 (or true, yes) for yes, PAYMENT_REQUEST=0 (or false, no, or leave it empty) for no',
+    ]);
   });
 
   test('an empty variable counts as unset', () => {

@@ -104,6 +104,7 @@ export function readBuildSettings(env: Environment): BuildSettings {
     appLinkHosts: valueOf(links),
     signInUrls: valueOf(checks.SIGN_IN_URLS),
     passkeys: valueOf(passkeys),
+    paymentRequest: valueOf(checks.PAYMENT_REQUEST),
     ...(project === undefined ? {} : { easProjectId: project }),
     nameWithLogo: valueOf(checks.BRAND_NAME_WITH_LOGO),
     isRelease,

@@ -146,11 +146,26 @@
     return over ? null : sent;
   }
 
-  // The person's touch or key since the last share: the page's own events cannot make one.
+  // HTML's user activation, as Blink keeps it: a tap or key in this frame or
+  // in any frame inside it activates this window for 5 s. Read through the
+  // getters taken now, so a page that replaces them changes nothing; the app
+  // checks the person's input on the view again, natively.
+  let userActivationOf = Object.getOwnPropertyDescriptor(Navigator.prototype, 'userActivation')?.get;
+  let activeOf = typeof UserActivation === 'function' ? Object.getOwnPropertyDescriptor(UserActivation.prototype, 'isActive')?.get : undefined;
+  // Without userActivation (WebView before 72), the person's trusted pointer or key since the last share.
   let activated = false;
-  ['pointerdown', 'touchstart', 'keydown'].forEach(function (type) {
+  ['pointerup', 'keydown'].forEach(function (type) {
     window.addEventListener(type, function (event) { if (event.isTrusted) { activated = true; } }, true);
   });
+  function isActivated() {
+    if (userActivationOf && activeOf) {
+      // A page that replaced the getter before this script ran hands back no real UserActivation: the brand check throws, and nothing is active.
+      try { return apply(activeOf, apply(userActivationOf, navigator, []), []) === true; } catch { return false; }
+    }
+    const fresh = activated;
+    activated = false;
+    return fresh;
+  }
 
   function settle(reply) {
     let answer;
@@ -194,11 +209,9 @@
       if (pending) { reject(error('InvalidStateError', 'An earlier share has not yet completed.')); return; }
       let shared;
       try { shared = read(data); } catch (e) { reject(e); return; }
-      let activation = navigator.userActivation;
-      // One share spends the person's activation, as Chrome's ConsumeTransientUserActivation does.
-      const fresh = activated;
-      activated = false;
-      if ((activation && !activation.isActive) || !fresh) {
+      // One share spends the person's activation, as Chrome's ConsumeTransientUserActivation
+      // does: the app spends it natively, and refuses a second share on the same tap.
+      if (!isActivated()) {
         reject(error('NotAllowedError', 'Failed to execute \'share\' on \'Navigator\': Must be handling a user gesture to perform a share request.'));
         return;
       }

@@ -89,6 +89,15 @@ export const SETTINGS = {
     unset: false,
     readme: { fallback: 'unset', rule: '`1` (or `true`, `yes`) offers the app\'s passkeys to the site; it needs `APP_LINK_HOSTS` (see "Passkeys")' },
   }),
+  PAYMENT_REQUEST: row({
+    build: true,
+    check: yesOrNo('PAYMENT_REQUEST'),
+    unset: false,
+    readme: {
+      fallback: 'unset',
+      rule: '`1` (or `true`, `yes`) lets the site\'s pages use the Payment Request API with the person\'s payment apps (Android WebView 136 and later); off by default, since it lets the site reach those apps (see "Payments")',
+    },
+  }),
   APP_RELEASE: row({
     build: true,
     // Set by npm run build:aab and EAS's production profile, not kept in .env.

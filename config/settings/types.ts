@@ -26,6 +26,8 @@ export type BuildSettings = {
   signInUrls: readonly string[];
   /** PASSKEYS: the web view offers the app's passkeys to the site (WebAuthn). */
   passkeys: boolean;
+  /** PAYMENT_REQUEST: the site's pages may use the Payment Request API with the person's payment apps. */
+  paymentRequest: boolean;
   /** The EAS project's id, when the app is built with EAS. */
   easProjectId?: string;
   /** BRAND_NAME_WITH_LOGO: npm run brand draws the name under the logo. */

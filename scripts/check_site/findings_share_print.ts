@@ -5,8 +5,15 @@ import type { Finding } from './reading';
 const PASSKEYS = /navigator\.credentials[\s\S]{0,200}publicKey|publicKey[\s\S]{0,200}navigator\.credentials/;
 
 /** A finding for each such call the pages' code makes; passkeys as PASSKEYS has them. */
-export function sharePrintFindings(code: string, passkeys = false): Finding[] {
+export function sharePrintFindings(code: string, passkeys = false, paymentRequest = false): Finding[] {
   const findings: Finding[] = [];
+  if (/\bPaymentRequest\b/.test(code)) {
+    findings.push(
+      paymentRequest
+        ? { level: 'info', id: 'payment-request', message: "PaymentRequest: PAYMENT_REQUEST=1 lets the site's checkout reach the person's payment apps in the app (Android WebView 136 and later); test a payment on a phone" }
+        : { level: 'warning', id: 'payment-request', message: "PaymentRequest: off in the app, so the site's Payment Request button finds no payment app there: set PAYMENT_REQUEST=1 to let the site reach the person's payment apps (Android WebView 136 and later); card forms of the payment provider work either way" },
+    );
+  }
   if (PASSKEYS.test(code)) {
     findings.push(
       passkeys
@@ -17,7 +24,6 @@ export function sharePrintFindings(code: string, passkeys = false): Finding[] {
   const limited: [string, RegExp, string][] = [
     ['share', /navigator\.share\b/, 'navigator.share: works in the app: on a tap, in the site\'s own top frame, it opens Android\'s share sheet with the text, the address, and files of the kinds Chrome shares'],
     ['print', /window\.print\s*\(/, 'window.print(): works in the app: in the site\'s own top frame it opens Android\'s print dialog for the page'],
-    ['payment-request', /\bPaymentRequest\b/, 'PaymentRequest: not available in the web view; card forms of the payment provider work'],
   ];
   for (const [id, pattern, message] of limited) {
     if (pattern.test(code)) {

@@ -75,6 +75,16 @@ describe('passkeys, as PASSKEYS has them', () => {
   test('with PASSKEYS=1: good to know, with what the server needs', () => {
     expect(featureFindings(code, [], [], undefined, true)).toContainEqual({ level: 'info', id: 'passkeys', message: expect.stringContaining('android:apk-key-hash:') });
   });
+
+  test.each<[string, string, boolean, { level: string; has: string } | undefined]>([
+    ['a checkout with PaymentRequest, PAYMENT_REQUEST unset: a warning that names it', 'new PaymentRequest(methods, details).show()', false, { level: 'warning', has: 'set PAYMENT_REQUEST=1' }],
+    ['a checkout with PaymentRequest, PAYMENT_REQUEST=1: good to know', 'const request = new PaymentRequest(methods, details);', true, { level: 'info', has: 'PAYMENT_REQUEST=1 lets' }],
+    ['no PaymentRequest, the setting on: nothing said', 'fetch("/cart")', true, undefined],
+    ['a word that only contains it: nothing said', 'const isPaymentRequestable = true;', false, undefined],
+  ])('%s', (_, pageCode, paymentRequest, expected) => {
+    const found = featureFindings(pageCode, [], [], undefined, false, paymentRequest).find((finding) => finding.id === 'payment-request');
+    expect(found === undefined ? undefined : { level: found.level, has: expected !== undefined && found.message.includes(expected.has) ? expected.has : found.message }).toEqual(expected);
+  });
 });
 
 describe('sign-in and downloads, wherever the page has them', () => {

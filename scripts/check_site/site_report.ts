@@ -175,10 +175,11 @@ export function featureFindings(
   sitePermissions: readonly string[],
   signIn: SignInSetting = { appLinkHosts: [], signInUrls: [] },
   passkeys = false,
+  paymentRequest = false,
 ): Finding[] {
   return [
     ...signInFindings(code, pages, signIn),
-    ...sharePrintFindings(code, passkeys),
+    ...sharePrintFindings(code, passkeys, paymentRequest),
     ...permissionFindings(code, pages, sitePermissions),
     ...downloadFindings(code, pages),
   ];

@@ -16,7 +16,7 @@ import { copyProject, projectRoot } from '../shared/project_copy';
 import { readProjectSettings } from '../shared/project_env';
 import { Checks } from './checks';
 import { checkBundleBuild, checkConfigOutput, checkPatchedSources, checkSettingsErrorOutput, generate, prebuild } from './commands';
-import { BASE_PERMISSIONS, checkAppLinks, checkPermissionOrigins, checkPermissions, checkStartUp } from './manifest';
+import { BASE_PERMISSIONS, checkAppLinks, checkPayments, checkPermissionOrigins, checkPermissions, checkStartUp } from './manifest';
 import { checkProject } from './project';
 import { checkBrand } from './resources';
 import { toolArguments, type Tool } from '../shared/arguments';
@@ -49,6 +49,8 @@ async function main(): Promise<void> {
     console.log(`Generating the Android project for ${settings.appId} (${settings.startUrl})…`);
     generate(dir, { ...process.env, ...SECRETS });
     checkProject(checks, join(dir, 'android'), settings, SECRETS);
+    const libraryManifest = join(dir, 'node_modules/react-native-webview/android/src/main/AndroidManifest.xml');
+    checkPayments(checks, libraryManifest, settings.paymentRequest);
     checkPatchedSources(checks, dir);
     checkConfigOutput(checks, dir);
     checkSettingsErrorOutput(checks, dir);
@@ -71,6 +73,7 @@ async function main(): Promise<void> {
         SITE_PERMISSIONS: words.join(','),
         SITE_PERMISSION_ORIGINS: 'https://Maps.Example.org',
         APP_LINK_HOSTS: 'Shop.Example.org,www.shop.example.org',
+        PAYMENT_REQUEST: '1',
       });
       const trialMain = join(rebranded, 'android/app/src/main');
       checkBrand(checks, trialMain, otherBrand, trial);
@@ -84,6 +87,7 @@ async function main(): Promise<void> {
       checkPermissionOrigins(checks, trialMain, [new URL(settings.startUrl).origin, 'https://maps.example.org'], trial);
       checkAppLinks(checks, trialMain, ['shop.example.org', 'www.shop.example.org'], trial);
       checkStartUp(checks, trialMain, settings.startUrl, ['shop.example.org', 'www.shop.example.org'], trial);
+      checkPayments(checks, join(rebranded, 'node_modules/react-native-webview/android/src/main/AndroidManifest.xml'), true, trial);
     } finally {
       rmSync(rebranded, { recursive: true, force: true });
     }

@@ -191,3 +191,29 @@ export function checkManifest(checks: Checks, main: string, settings: BuildSetti
     String(mainActivity['@android:launchMode']),
   );
 }
+
+/** The intents Chromium's Payment Request sends to Android payment apps; the app must see them (Android 11's package visibility). */
+export const PAYMENT_ACTIONS = ['org.chromium.intent.action.PAY', 'org.chromium.intent.action.IS_READY_TO_PAY', 'org.chromium.intent.action.UPDATE_PAYMENT_DETAILS'];
+
+/**
+ * Payment Request: with PAYMENT_REQUEST on, the manifest that Gradle merges
+ * into the app's must declare <queries> for the payment apps' intents.
+ * react-native-webview's own manifest declares them; a library update that
+ * dropped them would leave the site's checkout finding no payment app.
+ */
+export function checkPayments(checks: Checks, libraryManifest: string, paymentRequest: boolean, trial = ''): void {
+  if (!paymentRequest) {
+    checks.note(`${trial}payments: PAYMENT_REQUEST is unset, so the web view's Payment Request stays off`);
+    return;
+  }
+  const root = readXml(libraryManifest).manifest as Xml | undefined;
+  const declared = list(root?.queries).flatMap((queries: Xml) =>
+    list(queries.intent).flatMap((intent: Xml) => list(intent.action).map((action: Xml) => String(action['@android:name']))),
+  );
+  const missing = PAYMENT_ACTIONS.filter((action) => !declared.includes(action));
+  checks.check(
+    `${trial}payments: PAYMENT_REQUEST=1, and the merged manifest declares <queries> for ${PAYMENT_ACTIONS.map((action) => action.replace('org.chromium.intent.action.', '')).join(', ')}`,
+    missing.length === 0,
+    `missing from ${libraryManifest}: ${missing.join(', ')}`,
+  );
+}

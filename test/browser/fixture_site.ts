@@ -142,6 +142,13 @@ const pages = (other: string): Record<string, string> => ({
       context('AudioContext in a cross-origin frame');
     </script></body>`,
   '/blank.html': '<!doctype html><body></body>',
+  // A same-origin frame whose button shares through the top window, as a site's embedded widget does.
+  '/framed-button.html': `<!doctype html><meta charset="utf-8"><title>Spring menu</title><body>
+    <iframe id="widget" src="/widget.html" style="width:300px;height:150px"></iframe>
+  </body>`,
+  '/widget.html': `<!doctype html><meta charset="utf-8"><body>
+    <button id="go" style="width:200px;height:100px" onclick="window.parent.__done = window.parent.__action()">Share</button>
+  </body>`,
   // One button that runs what the test puts in window.__action, as the person's tap;
   // and a share the page tries on its own as it loads, with no tap.
   '/button.html': `<!doctype html><meta charset="utf-8"><title>Spring menu</title><body>

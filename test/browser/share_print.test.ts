@@ -30,10 +30,21 @@ const CHANNEL = `(allowed) => {
     window.__answer(id, 'shown');
     setTimeout(() => window.__answer(id, window.__closeSheet ? 'canceled' : 'shared'), 20);
   };
+  // As the app does natively: the person's last tap or key on the view (in any
+  // frame), which a share spends; none within 5 s is "not-allowed".
+  window.addEventListener('pointerup', (event) => { if (event.isTrusted) { window.__inputAt = Date.now(); } }, true);
+  window.addEventListener('keydown', (event) => { if (event.isTrusted) { window.__inputAt = Date.now(); } }, true);
   window.siteAppChannel = {
     postMessage(message) {
       window.__posted.push(JSON.parse(message));
       const sent = JSON.parse(message);
+      const inputs = [window, ...Array.from(window.frames)].map((w) => { try { return w.__inputAt; } catch { return undefined; } }).filter((at) => at !== undefined);
+      const input = inputs.length > 0 ? Math.max(...inputs) : undefined;
+      if (sent.type === 'share' && !window.__reply && (input === undefined || Date.now() - input > 5000 || input <= (window.__spentAt ?? -1))) {
+        setTimeout(() => window.__answer(sent.id, 'not-allowed'), 20);
+        return;
+      }
+      if (sent.type === 'share') { window.__spentAt = input; }
       if (sent.type === 'share' && window.__hold) {
         window.__held.push(sent.id);
       } else if (sent.type === 'share' && sent.files) {
@@ -114,7 +125,8 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
       'resolved',
       'NotAllowedError',
     ]);
-    expect(await page.evaluate('window.__posted.length')).toBe(1);
+    // The page's activation still shows active (a script cannot spend it); the app spent the tap and refused the second.
+    expect(await page.evaluate('window.__posted.length')).toBe(2);
   }, 60_000);
 
   test('the app refusing a share for want of a touch (a script that posted straight to the channel) rejects NotAllowedError', async () => {
@@ -139,6 +151,21 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
     await waitUntil(async () => (await page.evaluate('window.__result !== undefined')) as boolean, 'the second share settled');
     expect(await page.evaluate('window.__result')).toBe('resolved');
     expect(await page.evaluate('window.__held')).toEqual(['1', '2']);
+  }, 60_000);
+
+  test('a tap in a same-origin frame whose button calls the top window’s share: shared, as the frame’s activation reaches its ancestors', async () => {
+    const page = await open('/framed-button.html');
+    await page.evaluate(`window.__done = undefined; window.__action = () => ${settled("navigator.share({ text: 'from the widget' })")};`);
+    const frame = page.frames().find((candidate) => candidate.url().endsWith('/widget.html'))!;
+    await frame.click('#go');
+    await waitUntil(async () => (await page.evaluate('window.__done !== undefined')) as boolean);
+    expect(await page.evaluate('Promise.resolve(window.__done)')).toBe('resolved');
+  }, 60_000);
+
+  test('a page that fakes navigator.userActivation to say active is still refused without a tap', async () => {
+    const page = await open('/blank.html', "Object.defineProperty(Navigator.prototype, 'userActivation', { get: () => ({ isActive: true, hasBeenActive: true }) })");
+    expect(await page.evaluate(settled("navigator.share({ text: 'x' })"))).toBe('NotAllowedError');
+    expect(await page.evaluate('window.__posted')).toEqual([]);
   }, 60_000);
 
   // WPT web-share/share-null-manual: null is the string "null", as WebIDL converts it; only undefined is absent.

@@ -557,6 +557,102 @@ public class PatchHarness {
         return results;
     }
 
+    static android.view.MotionEvent touch(int action, float x, float y) {
+        return android.view.MotionEvent.obtain(0, 0, action, x, y, 0);
+    }
+
+    /** A fresh page whose view saw these inputs, then a share: what the page heard. */
+    static String shareAfter(java.util.function.Consumer<Page> inputs) throws Exception {
+        Page page = new Page(ORIGINS);
+        page.webView.updateDocumentStartScript();
+        inputs.accept(page);
+        List<Object> result = postUntouched(page, SITE, true, "{\"type\":\"share\",\"id\":\"1\",\"text\":\"x\"}");
+        @SuppressWarnings("unchecked")
+        List<String> replies = (List<String>) result.get(0);
+        return replies.isEmpty() ? "nothing" : replies.get(0).replaceAll("^.*\"result\":\"([^\"]+)\".*$", "$1");
+    }
+
+    /**
+     * The person's activation as Blink gives it (HTML's user activation): a
+     * tap, counted as the finger lifts, not a scroll, a cancel, a pinch or a
+     * finger still down; the keys Blink counts; an accessibility service's
+     * click, which reaches Chromium through the view's AccessibilityNodeProvider
+     * and never as a touch.
+     */
+    static void activationCases() throws Exception {
+        WebViewFeature.supported.add(WebViewFeature.WEB_MESSAGE_LISTENER);
+        int down = android.view.MotionEvent.ACTION_DOWN;
+        int move = android.view.MotionEvent.ACTION_MOVE;
+        int up = android.view.MotionEvent.ACTION_UP;
+        Object[][] touches = {
+                { "a tap (down and up where it began)", new float[][] { {down, 10, 10}, {up, 10, 10} }, "shown" },
+                { "a tap that moved within the touch slop (21 px)", new float[][] { {down, 10, 10}, {move, 25, 20}, {up, 25, 20} }, "shown" },
+                { "a scroll (moved past the slop, then lifted)", new float[][] { {down, 10, 10}, {move, 10, 80}, {up, 10, 80} }, "not-allowed" },
+                { "a scroll that came back to where it began", new float[][] { {down, 10, 10}, {move, 10, 80}, {move, 10, 10}, {up, 10, 10} }, "not-allowed" },
+                { "a touch a parent took (ACTION_CANCEL)", new float[][] { {down, 10, 10}, {android.view.MotionEvent.ACTION_CANCEL, 10, 10} }, "not-allowed" },
+                { "a finger still down", new float[][] { {down, 10, 10} }, "not-allowed" },
+                { "a pinch (a second finger)", new float[][] { {down, 10, 10}, {android.view.MotionEvent.ACTION_POINTER_DOWN, 10, 10}, {up, 10, 10} }, "not-allowed" },
+                { "a lift with no touch before it", new float[][] { {up, 10, 10} }, "not-allowed" },
+        };
+        for (Object[] row : touches) {
+            String heard = shareAfter((page) -> {
+                for (float[] event : (float[][]) row[1]) {
+                    page.webView.onTouchEvent(touch((int) event[0], event[1], event[2]));
+                }
+            });
+            check("activation, " + row[0] + ": share " + row[2], row[2], heard);
+        }
+        Object[][] keys = {
+                { "Enter", android.view.KeyEvent.KEYCODE_ENTER, "shown" },
+                { "Space", android.view.KeyEvent.KEYCODE_SPACE, "shown" },
+                { "a letter", android.view.KeyEvent.KEYCODE_A, "shown" },
+                { "Tab", android.view.KeyEvent.KEYCODE_TAB, "shown" },
+                { "Escape", android.view.KeyEvent.KEYCODE_ESCAPE, "not-allowed" },
+                { "Shift", android.view.KeyEvent.KEYCODE_SHIFT_LEFT, "not-allowed" },
+                { "Ctrl", android.view.KeyEvent.KEYCODE_CTRL_RIGHT, "not-allowed" },
+                { "Alt", android.view.KeyEvent.KEYCODE_ALT_LEFT, "not-allowed" },
+                { "Meta", android.view.KeyEvent.KEYCODE_META_LEFT, "not-allowed" },
+                { "Caps Lock", android.view.KeyEvent.KEYCODE_CAPS_LOCK, "not-allowed" },
+                { "volume up, which never reaches the page", android.view.KeyEvent.KEYCODE_VOLUME_UP, "not-allowed" },
+                { "Back", android.view.KeyEvent.KEYCODE_BACK, "not-allowed" },
+        };
+        for (Object[] row : keys) {
+            String heard = shareAfter((page) -> page.webView.dispatchKeyEvent(new android.view.KeyEvent(android.view.KeyEvent.ACTION_DOWN, (Integer) row[1])));
+            check("activation, a press of " + row[0] + ": share " + row[2], row[2], heard);
+        }
+        check("activation, a key's release alone: share not-allowed", "not-allowed",
+                shareAfter((page) -> page.webView.dispatchKeyEvent(new android.view.KeyEvent(android.view.KeyEvent.ACTION_UP, android.view.KeyEvent.KEYCODE_ENTER))));
+
+        List<String> clicked = new ArrayList<>();
+        String talkBack = shareAfter((page) -> {
+            page.webView.getAccessibilityNodeProvider().performAction(7, android.view.accessibility.AccessibilityNodeInfo.ACTION_CLICK, null);
+            clicked.addAll(page.webView.accessibilityActions);
+        });
+        check("activation, TalkBack's double tap (ACTION_CLICK through the view's accessibility provider): share shown, and Chromium's provider still clicks the element",
+                List.of("shown", List.of("7:" + android.view.accessibility.AccessibilityNodeInfo.ACTION_CLICK)), List.of(talkBack, clicked));
+        check("activation, TalkBack moving its focus or scrolling: share not-allowed", "not-allowed", shareAfter((page) -> {
+            page.webView.getAccessibilityNodeProvider().performAction(7, android.view.accessibility.AccessibilityNodeInfo.ACTION_ACCESSIBILITY_FOCUS, null);
+            page.webView.getAccessibilityNodeProvider().performAction(7, android.view.accessibility.AccessibilityNodeInfo.ACTION_SCROLL_FORWARD, null);
+        }));
+
+        check("activation lasts 5 s: a tap 4,999 ms old allows a share", "shown", shareAfter((page) -> {
+            tap(page);
+            android.os.SystemClock.offset += 4_999;
+        }));
+        check("activation lasts 5 s: a tap 5,001 ms old does not", "not-allowed", shareAfter((page) -> {
+            tap(page);
+            android.os.SystemClock.offset += 5_001;
+        }));
+        check("a scroll does not renew an activation: a tap, a scroll 4 s later, a share 6 s after the tap: not allowed", "not-allowed", shareAfter((page) -> {
+            tap(page);
+            android.os.SystemClock.offset += 4_000;
+            page.webView.onTouchEvent(touch(down, 10, 10));
+            page.webView.onTouchEvent(touch(move, 10, 200));
+            page.webView.onTouchEvent(touch(up, 10, 200));
+            android.os.SystemClock.offset += 2_000;
+        }));
+    }
+
     /**
      * W3C Web Share: share() resolves once the person has shared, and
      * rejects with AbortError when they close the sheet. The chooser sends
@@ -967,6 +1063,22 @@ public class PatchHarness {
         check("a later transaction without a new source loads nothing more", List.of("https://example.com/menu"), updated.webView.loads);
         WebViewFeature.supported.remove(WebViewFeature.DOCUMENT_START_SCRIPT);
 
+        // PAYMENT_REQUEST: the library's own setter, behind androidx's feature check.
+        Page paying = new Page(ORIGINS);
+        RNCWebViewWrapper payingWrapper = new RNCWebViewWrapper(paying.webView.getContext(), paying.webView);
+        WebViewFeature.supported.remove(WebViewFeature.PAYMENT_REQUEST);
+        String payError = "";
+        try {
+            manager.setPaymentRequestEnabled(payingWrapper, true);
+        } catch (RuntimeException e) {
+            payError = e.toString();
+        }
+        check("Payment Request on a WebView without the feature: nothing is set, nothing thrown", List.of("", "null"), List.of(payError, String.valueOf(paying.webView.getSettings().paymentRequestEnabled)));
+        WebViewFeature.supported.add(WebViewFeature.PAYMENT_REQUEST);
+        manager.setPaymentRequestEnabled(payingWrapper, true);
+        check("Payment Request on a WebView with the feature (WebView 136 and later): enabled in its settings", Boolean.TRUE, paying.webView.getSettings().paymentRequestEnabled);
+        WebViewFeature.supported.remove(WebViewFeature.PAYMENT_REQUEST);
+
         // The view manager's download listener, compiled from its Kotlin: what it hands the hooks.
         Page downloading = new Page(ORIGINS);
         manager.createViewInstance((ThemedReactContext) downloading.webView.getContext(), downloading.webView);
@@ -983,7 +1095,9 @@ public class PatchHarness {
             }
             @Override public void onHostResume(RNCWebView view) {}
             @Override public void onDestroy(RNCWebView view) {}
-            @Override public void onUserInput(RNCWebView view) {}
+            @Override public void onTouch(RNCWebView view, android.view.MotionEvent event) {}
+            @Override public void onKey(RNCWebView view, android.view.KeyEvent event) {}
+            @Override public void onAccessibilityClick(RNCWebView view) {}
         });
         try {
             downloading.webView.downloadListener.onDownloadStart("https://example.com/a.pdf", "Mozilla/5.0 (Linux; Android 16; wv)", "attachment; filename=\"a.pdf\"", "application/pdf", 1234L);
@@ -1040,6 +1154,7 @@ public class PatchHarness {
         promptCases();
         channelCases();
         shareChoiceCases();
+        activationCases();
         cookieCases();
         pickerCases();
         documentStartCases();

@@ -210,6 +210,8 @@ public class WebSettings {
     private boolean javaScriptEnabled = true;
     /** What androidx.webkit's WebSettingsCompat set for WebAuthn. */
     public int webAuthenticationSupport = 0;
+    /** What androidx's setPaymentRequestEnabled set; null when never called. */
+    public Boolean paymentRequestEnabled = null;
 
     public boolean getJavaScriptEnabled() {
         return javaScriptEnabled;

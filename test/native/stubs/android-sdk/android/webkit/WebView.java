@@ -8,6 +8,24 @@ import java.util.ArrayList;
 import java.util.List;
 
 public class WebView extends FrameLayout {
+    /**
+     * Chromium's virtual tree for accessibility services (WebContentsAccessibility):
+     * ACTION_CLICK on a node clicks the page's element, which Blink treats as
+     * the person's activation. The harness reads what the page was asked.
+     */
+    public final android.view.accessibility.AccessibilityNodeProvider chromiumProvider = new android.view.accessibility.AccessibilityNodeProvider() {
+        @Override
+        public boolean performAction(int virtualViewId, int action, android.os.Bundle arguments) {
+            accessibilityActions.add(virtualViewId + ":" + action);
+            return true;
+        }
+    };
+    public final java.util.List<String> accessibilityActions = new java.util.ArrayList<>();
+
+    public android.view.accessibility.AccessibilityNodeProvider getAccessibilityNodeProvider() {
+        return chromiumProvider;
+    }
+
     public class WebViewTransport {
         public void setWebView(WebView webView) {
         }

@@ -25,7 +25,16 @@ public class WebSettingsCompat {
     public static void setForceDarkStrategy(WebSettings settings, int strategy) {
     }
 
+    /**
+     * androidx.webkit 1.14: the feature must be supported, or it throws
+     * UnsupportedOperationException (WebViewFeatureInternal.isSupported, as
+     * every *Compat setter checks).
+     */
     public static void setPaymentRequestEnabled(WebSettings settings, boolean enabled) {
+        if (!WebViewFeature.isFeatureSupported(WebViewFeature.PAYMENT_REQUEST)) {
+            throw new UnsupportedOperationException("This method is not supported by the current version of the framework and the current WebView APK");
+        }
+        settings.paymentRequestEnabled = enabled;
     }
 
     public static int getWebAuthenticationSupport(WebSettings settings) {

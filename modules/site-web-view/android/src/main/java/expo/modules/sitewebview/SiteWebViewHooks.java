@@ -2,6 +2,9 @@ package expo.modules.sitewebview;
 
 import android.os.SystemClock;
 import android.util.Log;
+import android.view.KeyEvent;
+import android.view.MotionEvent;
+import android.view.ViewConfiguration;
 
 import androidx.annotation.Nullable;
 import android.webkit.GeolocationPermissions;
@@ -42,6 +45,7 @@ public final class SiteWebViewHooks implements RNCWebView.SiteHooks {
         @Nullable SiteDownloads downloads;
         @Nullable SitePermissions permissions;
         boolean channelsTried;
+        @Nullable UserActivation activation;
     }
 
     private final Map<RNCWebView, ViewState> views = new WeakHashMap<>();
@@ -157,7 +161,25 @@ public final class SiteWebViewHooks implements RNCWebView.SiteHooks {
     }
 
     @Override
-    public void onUserInput(RNCWebView view) {
+    public void onTouch(RNCWebView view, MotionEvent event) {
+        ViewState state = state(view);
+        if (state.activation == null) {
+            state.activation = new UserActivation(ViewConfiguration.get(view.getContext()).getScaledTouchSlop());
+        }
+        if (state.activation.onTouch(event)) {
+            state.inputAt = SystemClock.uptimeMillis();
+        }
+    }
+
+    @Override
+    public void onKey(RNCWebView view, KeyEvent event) {
+        if (UserActivation.onKey(event)) {
+            state(view).inputAt = SystemClock.uptimeMillis();
+        }
+    }
+
+    @Override
+    public void onAccessibilityClick(RNCWebView view) {
         state(view).inputAt = SystemClock.uptimeMillis();
     }
 
