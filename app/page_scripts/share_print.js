@@ -37,7 +37,9 @@
     'm4v', 'mp4', 'mpeg', 'mpg', 'ogm', 'ogv', 'webm'];
   let TYPES = ['application/pdf', 'audio/flac', 'audio/x-m4a', 'audio/mpeg', 'audio/mp3', 'audio/ogg', 'audio/wav', 'audio/webm', 'image/avif',
     'image/bmp', 'image/gif', 'image/x-icon', 'image/jpeg', 'image/png', 'image/svg+xml', 'image/tiff', 'image/webp', 'image/x-xbitmap',
-    'text/css', 'text/csv', 'text/html', 'text/plain', 'video/mp4', 'video/mpeg', 'video/ogg', 'video/webm'];
+    'text/css', 'text/csv', 'text/html', 'text/plain', 'video/mp4', 'video/mpeg', 'video/ogg', 'video/webm',
+    // The types Android gives .csv and .bmp (android.mime.types), which Chrome on Android permits too.
+    'text/comma-separated-values', 'image/x-ms-bmp'];
   let includes = Array.prototype.includes;
   let MAX = 4096;
   // The app's channel drops a message longer than this.
@@ -115,7 +117,10 @@
       if (name === null) {
         throw new TypeError('Failed to execute \'share\' on \'Navigator\': Failed to read the \'files\' property from \'ShareData\': Failed to convert value to \'File\'.');
       }
-      list[list.length] = { file: file, name: name, type: apply(/** @type {() => string} */ (blobType), file, []), size: apply(/** @type {() => number} */ (blobSize), file, []) };
+      // Chromium shares a file by its base name (SafeBaseName): exports/q1.pdf is q1.pdf.
+      let cutAt = Math.max(apply(lastIndex, name, ['/']), apply(lastIndex, name, ['\\']));
+      let base = cutAt < 0 ? name : apply(slicing, name, [cutAt + 1]);
+      list[list.length] = { file: file, name: base, type: apply(/** @type {() => string} */ (blobType), file, []), size: apply(/** @type {() => number} */ (blobSize), file, []) };
     }
     return list;
   }
@@ -127,7 +132,9 @@
       let name = files[i].name;
       let dot = apply(lastIndex, name, ['.']);
       let extension = dot < 0 ? '' : apply(lowered, apply(slicing, name, [dot + 1]), []);
-      let safe = name !== '' && name !== '.' && name !== '..' && apply(indexing, name, ['/']) < 0 && apply(indexing, name, ['\\']) < 0;
+      // Chrome refuses a name that Java's trim() changes (isDangerousFilename): a leading or trailing space or control character.
+      let trimmed = name.length > 0 && apply(codeAt, name, [0]) > 0x20 && apply(codeAt, name, [name.length - 1]) > 0x20;
+      let safe = trimmed && name !== '.' && name !== '..' && apply(indexing, name, ['/']) < 0 && apply(indexing, name, ['\\']) < 0;
       if (!safe || !apply(includes, EXTENSIONS, [extension]) || !apply(includes, TYPES, [apply(lowered, files[i].type, [])])) { return false; }
       total += files[i].size;
     }
@@ -235,8 +242,24 @@
       post(sent);
     });
   }
+  /**
+   * Whether share() would take this data, as Chrome's canShare answers: a
+   * value that is no ShareData, a member that no string can be made of, or
+   * files that are no sequence of File throw TypeError, as WebIDL's
+   * conversion does; data share() would refuse is false.
+   */
   function canShare(data) {
-    try { read(data); return true; } catch { return false; }
+    if (data !== undefined && data !== null && typeof data !== 'object' && typeof data !== 'function') {
+      throw new TypeError('Failed to execute \'canShare\' on \'Navigator\': The provided value is not of type \'ShareData\'.');
+    }
+    if (data === undefined || data === null) { return false; }
+    readFiles(data.files);
+    text(data.title);
+    text(data.text);
+    text(data.url);
+    let shared;
+    try { shared = read(data); } catch { return false; }
+    return permittedFiles(shared.files) && shared.title.length <= MAX && shared.text.length <= MAX && shared.url.length <= MAX;
   }
   function print() {
     post(stringify({ type: 'print', title: apply(slicing, text(document.title), [0, MAX]) }));

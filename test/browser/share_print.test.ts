@@ -254,9 +254,8 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
   test.each([
     ['text and an address', "{ text: 'x', url: '/a' }", true],
     ['a text file', "{ files: [new File(['a'], 'a.txt', { type: 'text/plain' })] }", true],
-    // As Chrome's canShare: the kind is weighed only by share().
-    ['a program', "{ files: [new File(['MZ'], 'setup.exe', { type: 'application/x-msdownload' })] }", true],
-    ['something that is no File', "{ files: [new Blob(['a'])] }", false],
+    // canShare answers as share() would.
+    ['a program', "{ files: [new File(['MZ'], 'setup.exe', { type: 'application/x-msdownload' })] }", false],
     ['nothing', '{}', false],
     ['an empty url', "{ url: '' }", true],
     ['an empty text', "{ text: '' }", true],
@@ -266,6 +265,17 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
   ])('canShare with %s: %p', async (_, data, can) => {
     const page = await open();
     expect(await page.evaluate(`navigator.canShare(${data})`)).toBe(can);
+  }, 60_000);
+
+  test.each([
+    ['something that is no File', "{ files: [new Blob(['a'])] }"],
+    ['files that are no sequence', "{ text: 'x', files: 7 }"],
+    ['a number', '7'],
+    ['a string', "'share me'"],
+    ['a Symbol as text', "{ text: Symbol('s') }"],
+  ])('canShare with %s throws WebIDL’s TypeError, as Chrome does', async (_, data) => {
+    const page = await open();
+    expect(await page.evaluate(`(() => { try { navigator.canShare(${data}); return 'returned'; } catch (error) { return error.constructor.name; } })()`)).toBe('TypeError');
   }, 60_000);
 
   const SHA256_OF = `async (file) => Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', await file.arrayBuffer())), (b) => b.toString(16).padStart(2, '0')).join('')`;
@@ -305,13 +315,27 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
     ['a type with parameters', "[new File(['a'], 'rows.csv', { type: 'text/csv;charset=utf-8' })]"],
     ['no extension', "[new File(['a'], 'README', { type: 'text/plain' })]"],
     ['no type', "[new File(['a'], 'a.txt')]"],
-    ['a name with a path', "[new File(['a'], '../a.txt', { type: 'text/plain' })]"],
+    ['a name that starts with a control character (Java\'s trim() would change it)', "[new File(['a'], '\\u0007bell.pdf', { type: 'application/pdf' })]"],
+    ['a name that ends with a space', "[new File(['a'], 'menu.pdf ', { type: 'application/pdf' })]"],
+    ['an APK renamed .pdf', "[new File(['PK'], 'menu.pdf', { type: 'application/vnd.android.package-archive' })]"],
     ['eleven files', "Array.from({ length: 11 }, (_, i) => new File(['a'], i + '.txt', { type: 'text/plain' }))"],
     ['more than 50 MB in all', "[new File([new Uint8Array(30 * 1024 * 1024)], 'a.mp4', { type: 'video/mp4' }), new File([new Uint8Array(21 * 1024 * 1024)], 'b.mp4', { type: 'video/mp4' })]"],
-  ])('%s: refused with NotAllowedError, as Chrome refuses it, and nothing is sent', async (_, files) => {
+    ['one file of 50 MiB and a byte', "[new File([new Uint8Array(50 * 1024 * 1024 + 1)], 'a.mp4', { type: 'video/mp4' })]"],
+  ])('%s: refused with NotAllowedError, as Chrome refuses it, nothing is sent, and canShare says no first', async (_, files) => {
     const page = await open();
+    expect(await page.evaluate(`navigator.canShare({ files: ${files} })`)).toBe(false);
     expect(await tap(page, settled(`navigator.share({ files: ${files} })`))).toBe('NotAllowedError');
     expect(await page.evaluate('window.__posted')).toEqual([]);
+  }, 60_000);
+
+  test.each([
+    ['a folder and the name', 'exports/q1.pdf', 'q1.pdf'],
+    ['a climb out of folders', '../../x.pdf', 'x.pdf'],
+    ['a backslash path', 'C:\\\\Users\\\\menu.pdf', 'menu.pdf'],
+  ])('a name with %s is shared by its base name, as Chromium’s SafeBaseName takes it', async (_, name, shared) => {
+    const page = await open();
+    expect(await tap(page, settled(`navigator.share({ files: [new File(['a'], ${JSON.stringify(name)}, { type: 'application/pdf' })] })`))).toBe('resolved');
+    expect(await page.evaluate('window.__posted[0].files.map((file) => file.name)')).toEqual([shared]);
   }, 60_000);
 
   test.each([
@@ -319,7 +343,7 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
     ['opus', 'audio/ogg'], ['wav', 'audio/wav'], ['weba', 'audio/webm'], ['avif', 'image/avif'], ['bmp', 'image/bmp'], ['gif', 'image/gif'],
     ['ico', 'image/x-icon'], ['jpeg', 'image/jpeg'], ['png', 'image/png'], ['svg', 'image/svg+xml'], ['tiff', 'image/tiff'], ['webp', 'image/webp'],
     ['xbm', 'image/x-xbitmap'], ['css', 'text/css'], ['csv', 'text/csv'], ['html', 'text/html'], ['txt', 'text/plain'], ['mp4', 'video/mp4'],
-    ['mpeg', 'video/mpeg'], ['ogv', 'video/ogg'], ['webm', 'video/webm'],
+    ['mpeg', 'video/mpeg'], ['ogv', 'video/ogg'], ['webm', 'video/webm'], ['csv', 'text/comma-separated-values'], ['bmp', 'image/x-ms-bmp'],
   ])('a .%s file of %s, as Chrome permits: offered to the app', async (extension, type) => {
     const page = await open();
     const file = `[new File(['abc'], 'file.${extension}', { type: '${type}' })]`;

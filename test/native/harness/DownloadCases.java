@@ -920,8 +920,8 @@ public final class DownloadCases {
         race.downloads.onPostMessage(race.page.webView, new WebMessageCompat("{\"type\":\"file\",\"id\":1,\"size\":3,\"mime\":\"text/plain\"}"), Uri.parse(SITE), false, sibling);
         race.downloads.onPostMessage(race.page.webView, new WebMessageCompat("C1:AAAA"), Uri.parse(SITE), false, sibling);
         race.settle();
-        check("another frame's answer for the same download ends it: nothing left on disk, the reader told to stop",
-                List.of(List.of("failed download unreadable"), List.of(), true),
+        check("another frame's answer for the same download is ignored: the owner's file lands whole, and the owner is never told to stop",
+                List.of(List.of("saved download.pdf"), List.of("Download/download.pdf " + digest(bytes(2_000_000))), false),
                 List.of(race.heard(), race.items(), reader.replies.contains("{\"type\":\"stop\",\"id\":1}")));
 
         for (String[] row : new String[][] { { "Text/CSV;charset=utf-8", "34" }, { "application/json; charset=UTF-8", "29" } }) {
@@ -962,8 +962,14 @@ public final class DownloadCases {
         across.settle();
         across.downloads.onPostMessage(across.page.webView, new WebMessageCompat("C1:AAAA"), Uri.parse(otherOrigin.origin), false, otherOrigin);
         across.settle();
-        check("a chunk from a frame of the site's other origin, mid-file: the download ends and its partial file is deleted",
-                List.of(List.of("failed download.pdf unreadable"), List.of()), List.of(across.heard(), across.items()));
+        check("a chunk from a frame of the site's other origin, mid-file: ignored, and the owner's download goes on",
+                List.of(List.of(), List.of("Download/download.pdf pending e3b0c442")), List.of(across.heard(), across.items()));
+        String foreignError = "{\"type\":\"error\",\"id\":1}";
+        across.downloads.onPostMessage(across.page.webView, new WebMessageCompat(foreignError), Uri.parse(otherOrigin.origin), false, otherOrigin);
+        across.downloads.onPostMessage(across.page.webView, new WebMessageCompat(foreignError), Uri.parse(SITE), false, across.frame(SITE));
+        across.settle();
+        check("an error for another frame's download, from the other origin and from a sibling frame of the site: ignored",
+                List.of(List.of(), List.of("Download/download.pdf pending e3b0c442")), List.of(across.heard(), across.items()));
 
         // What a page may post to the file channel, from any frame of a site origin: nothing throws, nothing starts.
         Object[][] hostile = {

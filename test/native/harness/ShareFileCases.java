@@ -259,6 +259,8 @@ public final class ShareFileCases {
             {"no extension", "README", "text/plain", 10},
             {"a type with parameters", "rows.csv", "text/csv;charset=utf-8", 10},
             {"more than 50 MB", "film.mp4", "video/mp4", 50 * 1024 * 1024 + 1},
+            {"a name that starts with a control character (trim() changes it)", "\u0007bell.pdf", "application/pdf", 10},
+            {"a name that ends with a space", "menu.pdf ", "application/pdf", 10},
         };
         for (Object[] row : rows) {
             Phone phone = new Phone();

@@ -156,9 +156,10 @@ final class BlobReads {
     }
 
     /**
-     * The transfer this frame is answering, or null when there is none. A
-     * message for a transfer from another frame or origin ends that transfer,
-     * with its partial file: the file can no longer be trusted to be whole.
+     * The transfer this frame is answering, or null when there is none or
+     * it is another frame's: a message from a frame that does not own the
+     * transfer is ignored, so no frame of the site can end another frame's
+     * download, and the owner's own chunks still land whole.
      */
     @Nullable Transfer own(int id, String origin, JavaScriptReplyProxy frame) {
         Transfer transfer = transfers.get(id);
@@ -166,7 +167,6 @@ final class BlobReads {
             return null;
         }
         if (transfer.frame != frame || !transfer.origin.equals(origin)) {
-            fail(transfer, "unreadable");
             return null;
         }
         return transfer;

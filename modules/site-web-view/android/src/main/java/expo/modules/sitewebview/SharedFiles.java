@@ -29,7 +29,9 @@ final class SharedFiles {
     static final Set<String> TYPES = new HashSet<>(Arrays.asList(
             "application/pdf", "audio/flac", "audio/x-m4a", "audio/mpeg", "audio/mp3", "audio/ogg", "audio/wav", "audio/webm", "image/avif",
             "image/bmp", "image/gif", "image/x-icon", "image/jpeg", "image/png", "image/svg+xml", "image/tiff", "image/webp", "image/x-xbitmap",
-            "text/css", "text/csv", "text/html", "text/plain", "video/mp4", "video/mpeg", "video/ogg", "video/webm"));
+            "text/css", "text/csv", "text/html", "text/plain", "video/mp4", "video/mpeg", "video/ogg", "video/webm",
+            // The types Android gives .csv and .bmp (android.mime.types), which Chrome on Android permits too.
+            "text/comma-separated-values", "image/x-ms-bmp"));
     static final int MAX_NAME = 255;
 
     /** One file the page offers: its Blob address, name, type and size. */
@@ -81,7 +83,8 @@ final class SharedFiles {
     }
 
     static boolean permitted(String name, String type) {
-        boolean plain = !name.isEmpty() && name.length() <= MAX_NAME && !name.equals(".") && !name.equals("..")
+        // As Chrome's isDangerousFilename: a name that trim() changes (a leading or trailing space or control character) is refused.
+        boolean plain = !name.isEmpty() && name.length() <= MAX_NAME && !name.equals(".") && !name.equals("..") && name.trim().equals(name)
                 && name.indexOf('/') < 0 && name.indexOf('\\') < 0 && name.indexOf('\u0000') < 0;
         int dot = name.lastIndexOf('.');
         String extension = dot < 0 ? "" : name.substring(dot + 1).toLowerCase(Locale.ROOT);
