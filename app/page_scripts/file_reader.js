@@ -14,6 +14,19 @@
   let NativeString = String;
   let stringify = JSON.stringify;
   let parse = JSON.parse;
+  /**
+   * A flat message as JSON text, written here: JSON.stringify of an object
+   * consults toJSON on it and its prototypes (Prototype.js sets
+   * Array.prototype.toJSON, pages set Object.prototype.toJSON), but of a
+   * string, number or boolean it never does.
+   */
+  function json(pairs) {
+    let out = '{';
+    for (let i = 0; i < pairs.length; i += 2) {
+      out += (i === 0 ? '' : ',') + stringify(pairs[i]) + ':' + stringify(pairs[i + 1]);
+    }
+    return out + '}';
+  }
   let create = URL.createObjectURL;
   let revoke = URL.revokeObjectURL;
   let postMessage = channel.postMessage;
@@ -57,7 +70,7 @@
     let url = apply(create, URL, [object]);
     if (isBlob(object)) {
       set(kept, url, object);
-      post(stringify({ type: 'blob', url: url }));
+      post(json(['type', 'blob', 'url', url]));
     }
     return url;
   };
@@ -80,13 +93,13 @@
     let name = cut(text(anchor.download || ''), 0, MAX_NAME);
     // A data: link is announced even unnamed: the app saves only those a frame of the site announced.
     if (cut(href, 0, 5) === 'data:') {
-      post(stringify({ type: 'name', url: cut(href, 0, 256), length: href.length, name: name }));
+      post(json(['type', 'name', 'url', cut(href, 0, 256), 'length', href.length, 'name', name]));
     } else if (name === '') {
       return;
     } else if (cut(href, 0, 5) === 'blob:') {
       set(names, href, name);
     } else if (apply(exec, /^https?:/i, [href]) !== null && href.length <= 4096) {
-      post(stringify({ type: 'name', url: href, name: name }));
+      post(json(['type', 'name', 'url', href, 'name', name]));
     }
   }
   function anchorIn(event) {
@@ -117,11 +130,17 @@
   let setOnerror = describe(NativeFileReader.prototype, 'onerror')?.set;
   let resultOf = describe(NativeFileReader.prototype, 'result')?.get;
   let readAsDataURL = NativeFileReader.prototype.readAsDataURL;
-  // await, not then(): then() looks up the page's Promise[Symbol.species].
+  // await of a promise whose own constructor is the real Promise: await then
+  // takes it as it is (PromiseResolve), with no lookup of the page's then or
+  // of Promise's species, whatever a page did to Promise.prototype.
+  let NativePromise = Promise;
+  let define = Object.defineProperty;
   async function viaBase64(piece, done, failed) {
     let buffer;
     try {
-      buffer = await apply(arrayBufferOf, piece, []);
+      let promise = apply(arrayBufferOf, piece, []);
+      define(promise, 'constructor', { value: NativePromise });
+      buffer = await promise;
     } catch {
       failed();
       return;
@@ -154,7 +173,7 @@
       file.reading = false;
       if (get(reading, id) !== file) { return; }
       forget(reading, id);
-      post(stringify({ type: 'error', id: id }));
+      post(json(['type', 'error', 'id', id]));
     });
   }
   function flush(id, file) {
@@ -174,12 +193,12 @@
     if (message.type === 'read') {
       let blob = get(kept, text(message.url));
       if (!blob) {
-        post(stringify({ type: 'missing', id: message.id }));
+        post(json(['type', 'missing', 'id', message.id]));
         return;
       }
       let file = { blob: blob, size: sizeOf(blob), offset: 0, ready: null, reading: false, wanted: false };
       set(reading, message.id, file);
-      post(stringify({ type: 'file', id: message.id, size: file.size, mime: typeOf(blob), name: get(names, text(message.url)) || '' }));
+      post(json(['type', 'file', 'id', message.id, 'size', file.size, 'mime', typeOf(blob), 'name', get(names, text(message.url)) || '']));
       readAhead(message.id, file);
     } else if (message.type === 'next') {
       let asked = get(reading, message.id);

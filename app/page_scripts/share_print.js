@@ -14,6 +14,34 @@
   let slicing = NativeString.prototype.slice;
   let stringify = JSON.stringify;
   let parse = JSON.parse;
+  let define = Object.defineProperty;
+  /** Adds to an array of the script's own as an own property: an index setter a page put on Array.prototype is never called. */
+  function push(list, value) {
+    define(list, list.length, { value: value, writable: true, enumerable: true, configurable: true });
+  }
+  /**
+   * A message as JSON text, written here: JSON.stringify of an object or an
+   * array consults toJSON on it and its prototypes (Prototype.js sets
+   * Array.prototype.toJSON, pages set Object.prototype.toJSON), but of a
+   * string, a number or a boolean it never does. `pairs` alternates names and
+   * values; a value that is an array is a list of such pairs.
+   */
+  function json(pairs) {
+    let out = '{';
+    for (let i = 0; i < pairs.length; i += 2) {
+      let value = pairs[i + 1];
+      let written;
+      if (typeof value === 'object' && value !== null) {
+        written = '[';
+        for (let j = 0; j < value.length; j += 1) { written += (j === 0 ? '' : ',') + json(value[j]); }
+        written += ']';
+      } else {
+        written = stringify(value);
+      }
+      out += (i === 0 ? '' : ',') + stringify(pairs[i]) + ':' + written;
+    }
+    return out + '}';
+  }
   let later = setTimeout;
   let cancel = clearTimeout;
   let postMessage = channel.postMessage;
@@ -120,7 +148,7 @@
       // Chromium shares a file by its base name (SafeBaseName): exports/q1.pdf is q1.pdf.
       let cutAt = Math.max(apply(lastIndex, name, ['/']), apply(lastIndex, name, ['\\']));
       let base = cutAt < 0 ? name : apply(slicing, name, [cutAt + 1]);
-      list[list.length] = { file: file, name: base, type: apply(/** @type {() => string} */ (blobType), file, []), size: apply(/** @type {() => number} */ (blobSize), file, []) };
+      push(list, { file: file, name: base, type: apply(/** @type {() => string} */ (blobType), file, []), size: apply(/** @type {() => number} */ (blobSize), file, []) });
     }
     return list;
   }
@@ -144,11 +172,10 @@
   function message(id, shared, urls) {
     let files = [];
     for (let i = 0; i < shared.files.length; i += 1) {
-      files[i] = { url: urls[i], name: shared.files[i].name, type: shared.files[i].type, size: shared.files[i].size };
+      push(files, ['url', urls[i], 'name', shared.files[i].name, 'type', shared.files[i].type, 'size', shared.files[i].size]);
     }
-    const sent = stringify(files.length === 0
-      ? { type: 'share', id: id, title: shared.title, text: shared.text, url: shared.url }
-      : { type: 'share', id: id, title: shared.title, text: shared.text, url: shared.url, files: files });
+    let pairs = ['type', 'share', 'id', id, 'title', shared.title, 'text', shared.text, 'url', shared.url];
+    const sent = json(files.length === 0 ? pairs : ['type', 'share', 'id', id, 'title', shared.title, 'text', shared.text, 'url', shared.url, 'files', files]);
     const over = shared.title.length > MAX || shared.text.length > MAX || shared.url.length > MAX || sent.length > MAX_MESSAGE;
     return over ? null : sent;
   }
@@ -228,7 +255,7 @@
       }
       let id = NativeString(next++);
       let urls = [];
-      for (let i = 0; i < shared.files.length; i += 1) { urls[i] = apply(createURL, URL, [shared.files[i].file]); }
+      for (let i = 0; i < shared.files.length; i += 1) { push(urls, apply(createURL, URL, [shared.files[i].file])); }
       const sent = message(id, shared, urls);
       if (sent === null) {
         release(urls);
@@ -262,7 +289,7 @@
     return permittedFiles(shared.files) && shared.title.length <= MAX && shared.text.length <= MAX && shared.url.length <= MAX;
   }
   function print() {
-    post(stringify({ type: 'print', title: apply(slicing, text(document.title), [0, MAX]) }));
+    post(json(['type', 'print', 'title', apply(slicing, text(document.title), [0, MAX])]));
   }
 
   if (!('share' in navigator)) {

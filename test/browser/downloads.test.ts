@@ -43,10 +43,11 @@ describeInChromium(title('Files the site’s pages make reach the app whole'), (
     const session = await page.createCDPSession();
     // The clicks are the page's; the browser itself saves nothing.
     await session.send('Browser.setDownloadBehavior', { behavior: 'deny' });
+    // The app's side first: it is native, there before any script of the page.
+    await page.evaluateOnNewDocument(`(${APP_CHANNEL})(${JSON.stringify([running.site.origin, running.site.other])}, true)`);
     if (before !== undefined) {
       await page.evaluateOnNewDocument(before);
     }
-    await page.evaluateOnNewDocument(`(${APP_CHANNEL})(${JSON.stringify([running.site.origin, running.site.other])}, true)`);
     await page.evaluateOnNewDocument(FILE_READER_SCRIPT);
     await page.goto(`${running.site.origin}/blank.html`, { waitUntil: 'load' });
     return page;
@@ -102,6 +103,12 @@ describeInChromium(title('Files the site’s pages make reach the app whole'), (
     ],
     ['Promise’s species throwing', undefined, "Object.defineProperty(Promise, Symbol.species, { get() { throw new Error('no species'); } })"],
     ['Function.prototype.call and apply replaced', undefined, 'Function.prototype.call = function () { return undefined; }; Function.prototype.apply = function () { return undefined; }'],
+    // Old sites still load Prototype.js 1.6, which sets Array.prototype.toJSON, before or after the app's script.
+    ['Prototype.js 1.6’s Array.prototype.toJSON, loaded before', 'Array.prototype.toJSON = function () { return String(this); }', 'undefined'],
+    ['Prototype.js 1.6’s Array.prototype.toJSON, loaded after', undefined, 'Array.prototype.toJSON = function () { return String(this); }'],
+    ['Object.prototype.toJSON, set before', "Object.prototype.toJSON = function () { return 'rewritten'; }", 'undefined'],
+    ['Object.prototype.toJSON, set after', undefined, "Object.prototype.toJSON = function () { return 'rewritten'; }"],
+    ['Promise.prototype.constructor and then replaced', undefined, 'Promise.prototype.constructor = function () {}; Promise.prototype.then = function () {}'],
   ])('a page whose scripts leave %s: its file still reaches the app whole', async (_, before, rewrite) => {
     const page = await open(before);
     const made = (await page.evaluate(`(${MAKE_AND_CLICK})({ size: 900000, type: 'application/pdf', name: 'ticket.pdf' })`)) as { url: string; sha256: string };

@@ -9,12 +9,22 @@
 // them. `window.__app.read(url)` settles to what the app made of it.
 export const APP_CHANNEL = `(allowed, keepBytes) => {
   if (!allowed.includes(location.origin)) { return; }
+  // The app's side is native, out of the page's reach: what a page may rewrite
+  // (toJSON on Object or Array, an index setter on Array.prototype,
+  // Promise.prototype's then and constructor) must not change it, so it keeps
+  // its own and writes its own JSON.
+  const define = Object.defineProperty;
+  const add = (list, value) => define(list, list.length, { value, writable: true, enumerable: true, configurable: true });
+  const stringify = JSON.stringify;
+  const write = (message) => '{' + Object.keys(message).map((key) => stringify(key) + ':' + stringify(message[key])).join(',') + '}';
+  const NativePromise = Promise;
+  const own = (promise) => { define(promise, 'constructor', { value: NativePromise }); return promise; };
   const listeners = [];
   // A task of its own, as Chromium delivers a message; setTimeout would add its 4 ms clamp.
   const tasks = new MessageChannel();
   const queued = [];
   tasks.port1.onmessage = () => queued.shift()();
-  const later = (fn) => { queued.push(fn); tasks.port2.postMessage(0); };
+  const later = (fn) => { add(queued, fn); tasks.port2.postMessage(0); };
   const MAX_CHUNK = 1024 * 1024;
   // The store opened or the chunk written, in a task of its own: only then is the next chunk in turn.
   const ask = (transfer) => later(() => {
@@ -22,7 +32,7 @@ export const APP_CHANNEL = `(allowed, keepBytes) => {
     transfer.writing = false;
     toPage({ type: 'next', id: transfer.id });
   });
-  const toPage = (message) => later(() => listeners.forEach((listener) => listener({ data: JSON.stringify(message) })));
+  const toPage = (message) => later(() => listeners.forEach((listener) => listener({ data: write(message) })));
   const blobs = new Set();
   // Reads waiting for a Blob's announcement, which comes over this channel, not the share's.
   const announced = new Map();
@@ -47,7 +57,7 @@ export const APP_CHANNEL = `(allowed, keepBytes) => {
         const text = atob(data);
         const bytes = new Uint8Array(text.length);
         for (let i = 0; i < text.length; i++) { bytes[i] = text.charCodeAt(i); }
-        transfer.chunks.push(bytes);
+        add(transfer.chunks, bytes);
         transfer.received += bytes.length;
       } else {
         // The app decodes natively; here only the count is kept.
@@ -57,7 +67,7 @@ export const APP_CHANNEL = `(allowed, keepBytes) => {
       return;
     }
     const sent = JSON.parse(message);
-    app.told.push(sent);
+    add(app.told, sent);
     if (sent.type === 'blob' && sent.url.startsWith('blob:' + location.origin + '/')) {
       blobs.add(sent.url);
       (announced.get(sent.url) || []).forEach((resolve) => resolve());
@@ -73,17 +83,22 @@ export const APP_CHANNEL = `(allowed, keepBytes) => {
     }
   };
   const done = async (transfer) => {
-    const digest = keepBytes ? new Uint8Array(await crypto.subtle.digest('SHA-256', await new Blob(transfer.chunks).arrayBuffer())) : [];
+    const digest = keepBytes ? new Uint8Array(await own(crypto.subtle.digest('SHA-256', await own(new Blob(transfer.chunks).arrayBuffer())))) : [];
     const sha256 = Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
     finish(transfer, { status: 'saved', size: transfer.received, mime: transfer.mime, name: transfer.name, sha256 });
   };
   // A shared file's Blob: its announcement and the share come over two channels, in either order.
-  app.readShared = (url) => new Promise((resolve) => {
-    if (blobs.has(url)) { resolve(); return; }
-    announced.set(url, [...(announced.get(url) || []), resolve]);
-    setTimeout(resolve, 5000);
-  }).then(() => app.read(url));
-  app.read = (url) => new Promise((resolve) => {
+  app.readShared = async (url) => {
+    await own(new NativePromise((resolve) => {
+      if (blobs.has(url)) { resolve(); return; }
+      const waiting = announced.get(url) || [];
+      add(waiting, resolve);
+      announced.set(url, waiting);
+      setTimeout(resolve, 5000);
+    }));
+    return await own(app.read(url));
+  };
+  app.read = (url) => new NativePromise((resolve) => {
     if (!blobs.has(url)) { resolve({ status: 'unreadable' }); return; }
     const id = next++;
     transfers.set(id, { id, resolve, received: 0, size: -1, chunks: [], writing: false });
@@ -91,6 +106,6 @@ export const APP_CHANNEL = `(allowed, keepBytes) => {
   });
   window.siteAppFiles = {
     postMessage(message) { const text = String(message); later(() => receive(text)); },
-    addEventListener(type, listener) { if (type === 'message') { listeners.push(listener); } },
+    addEventListener(type, listener) { if (type === 'message') { add(listeners, listener); } },
   };
 }`;

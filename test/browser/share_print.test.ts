@@ -18,11 +18,18 @@ const { chromium, describeInChromium, title } = chromiumFor('the share and print
 /** WebViewCompat.addWebMessageListener for these origins: the object, and the app's reply to a share. */
 const CHANNEL = `(allowed) => {
   if (!allowed.includes(location.origin)) { return; }
+  // Native, out of the page's reach: its own built-ins (see file_channel.ts).
+  const define = Object.defineProperty;
+  const add = (list, value) => define(list, list.length, { value, writable: true, enumerable: true, configurable: true });
+  const stringify = JSON.stringify;
+  const write = (message) => '{' + Object.keys(message).map((key) => stringify(key) + ':' + stringify(message[key])).join(',') + '}';
+  const NativePromise = Promise;
+  const own = (promise) => { define(promise, 'constructor', { value: NativePromise }); return promise; };
   const listeners = [];
   window.__posted = [];
   // With __hold set, shares wait for __answer: the sheet stays open, or the app is slow.
   window.__held = [];
-  window.__answer = (id, result) => listeners.forEach((listener) => listener({ data: JSON.stringify({ id, result }) }));
+  window.__answer = (id, result) => listeners.forEach((listener) => listener({ data: write({ id, result }) }));
   // As the app does: "shown" once the sheet is up, then "shared" when the person
   // picks a target, or "canceled" when they close it (__closeSheet).
   const sheet = (id) => {
@@ -36,7 +43,7 @@ const CHANNEL = `(allowed) => {
   window.addEventListener('keydown', (event) => { if (event.isTrusted) { window.__inputAt = Date.now(); } }, true);
   window.siteAppChannel = {
     postMessage(message) {
-      window.__posted.push(JSON.parse(message));
+      add(window.__posted, JSON.parse(message));
       const sent = JSON.parse(message);
       const inputs = [window, ...Array.from(window.frames)].map((w) => { try { return w.__inputAt; } catch { return undefined; } }).filter((at) => at !== undefined);
       const input = inputs.length > 0 ? Math.max(...inputs) : undefined;
@@ -46,18 +53,20 @@ const CHANNEL = `(allowed) => {
       }
       if (sent.type === 'share') { window.__spentAt = input; }
       if (sent.type === 'share' && window.__hold) {
-        window.__held.push(sent.id);
+        add(window.__held, sent.id);
       } else if (sent.type === 'share' && sent.files) {
         // As the app does: each file read over the file channel, whole, before the sheet shows.
-        Promise.all(sent.files.map((file) => window.__app.readShared(file.url))).then((read) => {
+        (async () => {
+          const read = [];
+          for (const file of sent.files) { add(read, await own(window.__app.readShared(file.url))); }
           window.__sharedFiles = read;
           if (read.every((file) => file.status === 'saved')) { sheet(sent.id); } else { window.__answer(sent.id, 'failed'); }
-        });
+        })();
       } else if (sent.type === 'share') {
         setTimeout(() => sheet(sent.id), 20);
       }
     },
-    addEventListener(type, listener) { if (type === 'message') { listeners.push(listener); } },
+    addEventListener(type, listener) { if (type === 'message') { add(listeners, listener); } },
   };
 }`;
 
@@ -71,11 +80,12 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
 
   async function open(path = '/button.html', before?: string): Promise<Page> {
     const page = await running.browser.newPage();
+    // The app's side first: it is native, there before any script of the page.
+    await page.evaluateOnNewDocument(`(${CHANNEL})(${JSON.stringify([running.site.origin])})`);
+    await page.evaluateOnNewDocument(`(${APP_CHANNEL})(${JSON.stringify([running.site.origin])}, true)`);
     if (before !== undefined) {
       await page.evaluateOnNewDocument(before);
     }
-    await page.evaluateOnNewDocument(`(${CHANNEL})(${JSON.stringify([running.site.origin])})`);
-    await page.evaluateOnNewDocument(`(${APP_CHANNEL})(${JSON.stringify([running.site.origin])}, true)`);
     // In the app's order: the reader first, whose createObjectURL tells the app of each file.
     await page.evaluateOnNewDocument(FILE_READER_SCRIPT);
     await page.evaluateOnNewDocument(SHARE_AND_PRINT_SCRIPT);
@@ -166,6 +176,27 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
     const page = await open('/blank.html', "Object.defineProperty(Navigator.prototype, 'userActivation', { get: () => ({ isActive: true, hasBeenActive: true }) })");
     expect(await page.evaluate(settled("navigator.share({ text: 'x' })"))).toBe('NotAllowedError');
     expect(await page.evaluate('window.__posted')).toEqual([]);
+  }, 60_000);
+
+  test.each([
+    ['Prototype.js 1.6’s Array.prototype.toJSON, loaded before', 'Array.prototype.toJSON = function () { return String(this); }', 'undefined'],
+    ['Prototype.js 1.6’s Array.prototype.toJSON, loaded after', undefined, 'Array.prototype.toJSON = function () { return String(this); }'],
+    ['Object.prototype.toJSON, set before', "Object.prototype.toJSON = function () { return 'rewritten'; }", 'undefined'],
+    ['Object.prototype.toJSON, set after', undefined, "Object.prototype.toJSON = function () { return 'rewritten'; }"],
+    ['an index setter on Array.prototype, set before', "Object.defineProperty(Array.prototype, '0', { set() {}, get() { return undefined; }, configurable: true })", 'undefined'],
+    ['an index setter on Array.prototype, set after', undefined, "Object.defineProperty(Array.prototype, '0', { set() {}, get() { return undefined; }, configurable: true })"],
+    ['Promise.prototype.constructor and then replaced', undefined, 'Promise.prototype.constructor = function () {}; Promise.prototype.then = function () {}'],
+  ])('a page with %s still shares its file whole, with its text', async (_, before, after) => {
+    const page = await open('/button.html', before);
+    // The test's own way to hear the promise, taken before the page replaces then.
+    await page.evaluate(`window.__realThen = Promise.prototype.then; ${after}; undefined`);
+    await page.evaluate(`window.__result = undefined; window.__action = () => { window.__realThen.call(navigator.share({ text: 'ticket', files: [new File(['%PDF-1.4'], 'ticket.pdf', { type: 'application/pdf' })] }), () => { window.__result = 'resolved'; }, (error) => { window.__result = error.name; }); return 'tapped'; };`);
+    await page.click('#go');
+    await waitUntil(async () => (await page.evaluate('window.__result !== undefined')) as boolean, 'the share settled');
+    expect(await page.evaluate('window.__result')).toBe('resolved');
+    const posted = (await page.evaluate('window.__posted')) as { text: string; files: { name: string }[] }[];
+    expect([posted.length, posted[0]?.text, Array.isArray(posted[0]?.files) ? posted[0]!.files.map((file) => file.name) : posted[0]?.files]).toEqual([1, 'ticket', ['ticket.pdf']]);
+    expect(await page.evaluate('window.__sharedFiles.map((file) => file.status)')).toEqual(['saved']);
   }, 60_000);
 
   // WPT web-share/share-null-manual: null is the string "null", as WebIDL converts it; only undefined is absent.
