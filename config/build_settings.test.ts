@@ -375,6 +375,7 @@ describe('no example values in a release', () => {
 
   test.each([
     ['com.example.myshop', 'Google Play refuses the com.example namespace ("com.example is restricted")'],
+    ['com.example', 'Google Play refuses the com.example namespace ("com.example is restricted")'],
     ['Com.Example.Shop', 'Google Play refuses the com.example namespace ("com.example is restricted")'],
     [`org.shop.${'a'.repeat(142)}`, 'Google Play takes at most 150 characters, and it has 151'],
   ])('a release with APP_ID=%s is refused with the rule named', (appId, rule) => {

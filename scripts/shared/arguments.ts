@@ -74,7 +74,9 @@ export function readToolArguments(tool: Tool, argv: readonly string[]): Argument
   const { help: _help, ...values } = parsed.values;
   for (const [name, spec] of Object.entries(tool.options)) {
     const value = values[name];
-    if (spec.type === 'string' && typeof value === 'string' && value.trim() === '') {
+    // A value of spaces is no value, given once or as one of many.
+    const given = Array.isArray(value) ? value : [value];
+    if (spec.type === 'string' && given.some((each) => typeof each === 'string' && each.trim() === '')) {
       return { exit: 2, text: `${tool.command}: ${option(name, spec)} needs a value.\nNothing was changed.\n\n${helpText(tool)}` };
     }
   }

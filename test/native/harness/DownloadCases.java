@@ -1023,6 +1023,20 @@ public final class DownloadCases {
         check("a chunk sent before it was asked for: the download fails rather than save a file out of order",
                 List.of(List.of("failed download.pdf unreadable"), List.of()), List.of(early.heard(), early.items()));
 
+        Device overlapping = new Device(34);
+        Frame pusher = overlapping.frame(SITE);
+        String pushed = pusher.makeBlob(bytes(2_000_000), "application/pdf");
+        pusher.sendsChunks = false;
+        overlapping.save(pushed, "", "");
+        // Asked for the first chunk, the page sends it, and a second one before the app has written the first.
+        String piece = Base64.getEncoder().encodeToString(Arrays.copyOfRange(bytes(2_000_000), 0, 786432));
+        overlapping.downloads.onPostMessage(overlapping.page.webView, new WebMessageCompat("C1:" + piece), Uri.parse(SITE), false, pusher);
+        overlapping.downloads.onPostMessage(overlapping.page.webView, new WebMessageCompat("C1:" + piece), Uri.parse(SITE), false, pusher);
+        overlapping.settle();
+        check("a chunk that arrives while the one before is still being written: the transfer fails as unreadable, its partial file deleted",
+                List.of(List.of("failed download.pdf unreadable"), List.of(), true),
+                List.of(overlapping.heard(), overlapping.items(), pusher.replies.contains("{\"type\":\"stop\",\"id\":1}")));
+
         Device stalled = new Device(34);
         stalled.stalledSave();
         check("a page gone quiet mid-file: its item stays pending, never visible", List.of("Download/download.pdf pending " + digest(new byte[0])), stalled.items());

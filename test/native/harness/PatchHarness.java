@@ -325,7 +325,19 @@ public class PatchHarness {
         return List.of(answers, page.phone.dialogs.size());
     }
 
+    /** What the web view was told to keep: Chromium retains an answer given with retain for the life of the view, per origin. */
+    static List<Boolean> retained(String held) throws Exception {
+        Page page = new Page(ORIGINS);
+        page.app.granted.add(held);
+        List<Boolean> retain = new ArrayList<>();
+        page.chrome.onGeolocationPermissionsShowPrompt(SITE + "/", (answeredOrigin, allow, keep) -> retain.add(keep));
+        page.phone.answer();
+        return retain;
+    }
+
     static void locationCases() throws Exception {
+        check("a location prompt answered from a permission the app already holds is not retained by the web view (revoked later, it is asked again)",
+                List.of(false), retained(Manifest.permission.ACCESS_COARSE_LOCATION));
         check("precise location: allowed, one dialog", List.of(List.of(true), 1), location(SITE + "/", Choice.PRECISE, null));
         check("approximate only: allowed, one dialog", List.of(List.of(true), 1), location(SITE + "/", Choice.APPROXIMATE, null));
         check("denied: refused, one dialog", List.of(List.of(false), 1), location(SITE + "/", Choice.DENY, null));

@@ -278,6 +278,14 @@ public final class ShareFileCases {
         }
         many.share("", eleven.toArray(new JSONObject[0]));
         check("eleven files: denied", List.of("denied"), many.replies.results);
+        Phone ten = new Phone();
+        List<JSONObject> tenFiles = new ArrayList<>();
+        for (int i = 0; i < 10; i += 1) {
+            tenFiles.add(ten.file(DownloadCases.bytes(10), i + ".txt", "text/plain"));
+        }
+        ten.share("", tenFiles.toArray(new JSONObject[0]));
+        check("exactly ten files, Chrome's most: shown, with ten streams", List.of(List.of("shown"), 10),
+                List.of(ten.replies.results, ten.sheet() == null ? 0 : streams(ten.sheet()).size()));
 
         // Shapes a script could post straight to the channel: each refused, and answered.
         String[] shapes = {"\"a.txt\"", "{}", "[1]", "[null]", "[[]]", "[{\"url\":5,\"name\":\"a.txt\",\"type\":\"text/plain\",\"size\":1}]", "[]",
