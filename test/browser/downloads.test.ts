@@ -38,13 +38,13 @@ describeInChromium(title('Files the site’s pages make reach the app whole'), (
     await Promise.all((await running.browser.pages()).map((page) => page.close()));
   });
 
-  async function open(before?: string): Promise<Page> {
+  async function open(before?: string, writeMs = 0): Promise<Page> {
     const page = await running.browser.newPage();
     const session = await page.createCDPSession();
     // The clicks are the page's; the browser itself saves nothing.
     await session.send('Browser.setDownloadBehavior', { behavior: 'deny' });
     // The app's side first: it is native, there before any script of the page.
-    await page.evaluateOnNewDocument(`(${APP_CHANNEL})(${JSON.stringify([running.site.origin, running.site.other])}, true)`);
+    await page.evaluateOnNewDocument(`(${APP_CHANNEL})(${JSON.stringify([running.site.origin, running.site.other])}, true, ${writeMs})`);
     if (before !== undefined) {
       await page.evaluateOnNewDocument(before);
     }
@@ -115,6 +115,12 @@ describeInChromium(title('Files the site’s pages make reach the app whole'), (
     // The page's rewrite comes after the file is made and offered, before the app reads it.
     await page.evaluate(`${rewrite}; undefined`);
     expect(await read(page.mainFrame(), made.url)).toEqual({ status: 'saved', size: 900000, mime: 'application/pdf', name: 'ticket.pdf', sha256: made.sha256 });
+  }, 60_000);
+
+  test('a writer slower than the page (each 1 MiB chunk written in 150 ms): the page sends no chunk before the app says next, and the file lands whole', async () => {
+    const page = await open(undefined, 150);
+    const made = (await page.evaluate(`(${MAKE_AND_CLICK})({ size: 3500000, type: 'application/pdf', name: 'statement.pdf' })`)) as { url: string; sha256: string };
+    expect(await read(page.mainFrame(), made.url)).toEqual({ status: 'saved', size: 3500000, mime: 'application/pdf', name: 'statement.pdf', sha256: made.sha256 });
   }, 60_000);
 
   test('a page whose instanceof answers no before the file is made: the file is still offered', async () => {

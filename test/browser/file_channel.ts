@@ -7,7 +7,7 @@
 // chunk is out of turn, as is one before the file's size, an empty one or one
 // over 1 MiB of base64. Messages cross in a later task, as Chromium posts
 // them. `window.__app.read(url)` settles to what the app made of it.
-export const APP_CHANNEL = `(allowed, keepBytes) => {
+export const APP_CHANNEL = `(allowed, keepBytes, writeMs = 0) => {
   if (!allowed.includes(location.origin)) { return; }
   // The app's side is native, out of the page's reach: what a page may rewrite
   // (toJSON on Object or Array, an index setter on Array.prototype,
@@ -27,7 +27,8 @@ export const APP_CHANNEL = `(allowed, keepBytes) => {
   const later = (fn) => { add(queued, fn); tasks.port2.postMessage(0); };
   const MAX_CHUNK = 1024 * 1024;
   // The store opened or the chunk written, in a task of its own: only then is the next chunk in turn.
-  const ask = (transfer) => later(() => {
+  // With writeMs, a writer slower than the page: each chunk takes that long to write.
+  const ask = (transfer) => (writeMs > 0 ? (fn) => setTimeout(() => later(fn), writeMs) : later)(() => {
     if (transfers.get(transfer.id) !== transfer) { return; }
     transfer.writing = false;
     toPage({ type: 'next', id: transfer.id });

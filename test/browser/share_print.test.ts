@@ -199,6 +199,21 @@ describeInChromium(title('Share and Print in the site’s pages'), () => {
     expect(await page.evaluate('window.__sharedFiles.map((file) => file.status)')).toEqual(['saved']);
   }, 60_000);
 
+  test('a one-file share whose read takes longer than a text share may wait (10 s) still resolves: files wait up to 60 s', async () => {
+    // The page's clock runs the 10 s wait in 0.2 s, and leaves the 60 s one as it is.
+    const page = await open('/button.html', `(() => { const later = window.setTimeout; window.setTimeout = (run, ms, ...rest) => later(run, ms === 10000 ? 200 : ms, ...rest); })()`);
+    await page.evaluate('window.__hold = true');
+    await page.evaluate(`window.__result = undefined; window.__action = () => ${settled("navigator.share({ files: [new File(['%PDF'], 'ticket.pdf', { type: 'application/pdf' })] })")}.then((result) => (window.__result = result));`);
+    await page.click('#go');
+    await waitUntil(async () => (await page.evaluate('window.__held.length')) === 1, 'the share sent');
+    // Longer than the text share's wait, on the page's clock: the app is still reading the file.
+    await sleep(600);
+    expect(await page.evaluate('window.__result')).toBeUndefined();
+    await page.evaluate("window.__answer('1', 'shown'); window.__answer('1', 'shared')");
+    await waitUntil(async () => (await page.evaluate('window.__result !== undefined')) as boolean, 'the share settled');
+    expect(await page.evaluate('window.__result')).toBe('resolved');
+  }, 60_000);
+
   // WPT web-share/share-null-manual: null is the string "null", as WebIDL converts it; only undefined is absent.
   test('null members are the text "null": the title "null", and the url …/null resolved against the page', async () => {
     const page = await open();

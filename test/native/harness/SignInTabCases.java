@@ -177,6 +177,17 @@ public final class SignInTabCases {
         custom.finishLaunched(AuthTabIntent.RESULT_CANCELED, null);
         check("the answer says which tab opened: a Custom Tab for a browser without Auth Tab, or none known; the Auth Tab for Chrome",
                 List.of("canceled in the custom tab", "canceled in the custom tab", "canceled in the auth tab"), tabs);
+
+        // A second sign-in while a Custom Tab sign-in is open, after the default browser changed: busy, and the first keeps its answer and its tab.
+        List<String> held = new ArrayList<>();
+        List<String> meanwhile = new ArrayList<>();
+        androidx.browser.customtabs.CustomTabsClient.defaultBrowser = "org.mozilla.firefox";
+        AuthTabSignIn.open(custom, AUTHORIZE, "shop.example.org", "/auth/callback", (result, url, tab) -> held.add(result + " in the " + tab + " tab"));
+        androidx.browser.customtabs.CustomTabsClient.defaultBrowser = "com.android.chrome";
+        AuthTabSignIn.open(custom, AUTHORIZE, "shop.example.org", "/auth/callback", (result, url, tab) -> meanwhile.add(result));
+        custom.finishLaunched(AuthTabIntent.RESULT_OK, redirect(CALLBACK));
+        check("a second sign-in while a Custom Tab sign-in is open: busy, and the first still gets its answer, from the Custom Tab",
+                List.of(List.of("busy"), List.of("ok in the custom tab")), List.of(meanwhile, held));
         destroyed(custom);
 
         boolean threw = false;
