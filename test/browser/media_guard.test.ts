@@ -182,6 +182,18 @@ describeInChromium(title('the media guard in Chromium'), () => {
     await page.close();
   }, 60_000);
 
+  test('a long detached new Audio() that does not loop stops as soon as the page hides, not at its end', async () => {
+    const page = await open('every frame');
+    // The tone lasts 30 s: without the guard it would play on to its end.
+    await page.evaluate("window.once = new Audio('/tone.wav'); window.once.play(); undefined");
+    await waitUntil(async () => (await page.evaluate('!window.once.paused && window.once.currentTime > 0.2')) as boolean, 'the audio playing');
+    await setMinimised(page, true);
+    await waitUntil(async () => (await page.evaluate('window.once.paused')) as boolean, 'the audio paused');
+    expect(await page.evaluate('[window.once.ended, window.once.currentTime < 10]')).toEqual([false, true]);
+    await setMinimised(page, false);
+    await page.close();
+  }, 60_000);
+
   test('media stalled for data when the page hides, whose data then comes while hidden: it stays silent', async () => {
     const page = await running.browser.newPage();
     await page.evaluateOnNewDocument(MEDIA_GUARD_SCRIPT);
