@@ -25,4 +25,6 @@ test.each<[string, string, boolean]>([
 ])('%s: the fix for a CA of your own %s', (_, code, named) => {
   const failure = describeFailure('https://staging.example.org/', Object.assign(new Error('certificate problem'), { code }));
   expect(failure.message.includes('NODE_EXTRA_CA_CERTS=ca.pem npm run check:site')).toBe(named);
+  // A CA installed on the phone does not help the app, which trusts the system's CAs alone: the advice says so, and never the contrary.
+  expect([failure.message.includes('The app needs a certificate of a public CA'), /phones must be given it/.test(failure.message)]).toEqual([named, false]);
 });

@@ -71,7 +71,8 @@ export function describeFailure(url: string, error: NodeJS.ErrnoException): Fetc
     return new FetchError(
       `TLS failed for ${host}: ${error.message}${code ? ` (${code})` : ''}. Phones refuse it too; an incomplete certificate chain is the usual cause` +
         (untrusted
-          ? '. For a server whose certificate is of a CA of your own (a staging server), give this check that CA: NODE_EXTRA_CA_CERTS=ca.pem npm run check:site; phones must be given it too'
+          ? '. For a server whose certificate is of a CA of your own (a staging server), give this check that CA: NODE_EXTRA_CA_CERTS=ca.pem npm run check:site. ' +
+            'That serves this check only: the app targets Android 16 with no network security config, so it trusts the system\'s CAs alone, and a CA installed on the phone does not make it load the site. The app needs a certificate of a public CA'
           : ''),
       'tls',
     );

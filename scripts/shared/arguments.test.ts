@@ -36,7 +36,7 @@ describe('one reading of every tool’s command line', () => {
     ['--out= with a value of spaces and a tab', TOOL, ['--out= \t '], 'npm run thing: --out DIR needs a value.'],
     ['a rule of spaces', TOOL, ['--connect-to', '   '], 'npm run thing: --connect-to RULE needs a value.'],
     ['a value for a flag', TOOL, ['--json=yes'], "npm run thing: Option '--json' does not take an argument."],
-    ['a word where none is taken', TOOL, ['build'], "npm run thing: Unexpected argument 'build'. This command does not take positional arguments."],
+    ['a word where none is taken', TOOL, ['build'], "npm run thing: Unexpected argument 'build'. This command does not take positional arguments. After npm run thing, put -- before the tool's options and arguments: npm run thing -- …"],
     ['two sites', WITH_URL, ['https://a.example/', 'https://b.example/'], 'npm run thing: one URL at most, not 2.'],
   ])('%s: refused by name, exit 2, with the options listed, nothing changed', (_, tool, argv, first) => {
     const outcome = readToolArguments(tool, argv);
@@ -44,6 +44,20 @@ describe('one reading of every tool’s command line', () => {
     const text = (outcome as { text: string }).text;
     expect(text.split('\n')[0]).toBe(first);
     expect(text).toContain('  --out DIR');
+  });
+
+  test.each<[string, Record<string, string>, string]>([
+    ['--out=DIR with the -- forgotten (npm keeps it as npm_config_out)', { npm_config_out: 'build/x' }, "npm run thing: npm took --out=build/x as a setting of its own, so this tool never got it: put -- before the tool's options: npm run thing -- --out=build/x."],
+    ['--json with the -- forgotten', { npm_config_json: 'true' }, "npm run thing: npm took --json as a setting of its own, so this tool never got it: put -- before the tool's options: npm run thing -- --json."],
+    ['--connect-to with the -- forgotten', { npm_config_connect_to: 'a:443:127.0.0.1:8443' }, "npm run thing: npm took --connect-to=a:443:127.0.0.1:8443 as a setting of its own, so this tool never got it: put -- before the tool's options: npm run thing -- --connect-to=a:443:127.0.0.1:8443."],
+  ])('%s: refused, exit 2, nothing changed', (_, env, first) => {
+    const outcome = readToolArguments(TOOL, [], { npm_config_cache: '/root/.npm', npm_config_yes: 'true', ...env });
+    expect(outcome).toEqual({ exit: 2, text: expect.stringContaining('Nothing was changed.') });
+    expect((outcome as { text: string }).text.split('\n')[0]).toBe(first);
+  });
+
+  test("npm's own settings, which it always sets, are no option of the tool's", () => {
+    expect(readToolArguments(TOOL, ['--json'], { npm_config_cache: '/root/.npm', npm_config_yes: 'true', npm_config_audit: '' })).toEqual({ run: { values: { json: true }, positionals: [] } });
   });
 
   test('--help: what it does and every option, exit 0', () => {
@@ -66,6 +80,22 @@ describe('one reading of every tool’s command line', () => {
 });
 
 describe('each tool, as the operator runs it', () => {
+  test('npm run brand --out=DIR, with the -- forgotten: refused with the fix, and assets/ untouched', () => {
+    const root = join(__dirname, '..', '..');
+    const assets = () => readdirSync(join(root, 'assets')).map((file) => `${file} ${statSync(join(root, 'assets', file)).mtimeMs}`).sort();
+    const before = assets();
+    const run = spawnSync(join(root, 'node_modules', '.bin', 'tsx'), ['scripts/brand/brand.ts'], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_NO_DOTENV: '1', npm_config_out: '/tmp/brand-out' },
+    });
+    expect([run.status, run.stderr.split('\n')[0]]).toEqual([
+      2,
+      "npm run brand: npm took --out=/tmp/brand-out as a setting of its own, so this tool never got it: put -- before the tool's options: npm run brand -- --out=/tmp/brand-out.",
+    ]);
+    expect(assets()).toEqual(before);
+  }, 60_000);
+
   const root = join(__dirname, '..', '..');
   const tsx = join(root, 'node_modules', '.bin', 'tsx');
   /** Every file's change time under the folders a tool could write. */

@@ -50,8 +50,28 @@ export function helpText(tool: Tool): string {
   ].join('\n');
 }
 
-/** Reads `argv` (the arguments after the command) for this tool. */
-export function readToolArguments(tool: Tool, argv: readonly string[]): ArgumentsOutcome {
+/**
+ * An option npm took for its own: `npm run brand --out=DIR`, with the `--`
+ * forgotten, sets npm's config `out` (npm_config_out) and hands the tool
+ * nothing, so the tool would run as if no option were given.
+ */
+function takenByNpm(tool: Tool, env: Readonly<Record<string, string | undefined>>): string | undefined {
+  for (const [name, spec] of Object.entries(tool.options)) {
+    const value = env[`npm_config_${name.replace(/-/g, '_')}`];
+    if (value !== undefined) {
+      const written = spec.type === 'string' ? `--${name}=${value}` : `--${name}`;
+      return `npm took ${written} as a setting of its own, so this tool never got it: put -- before the tool's options: ${tool.command} -- ${written}.`;
+    }
+  }
+  return undefined;
+}
+
+/** Reads `argv` (the arguments after the command) for this tool; `env`, the environment npm ran it with. */
+export function readToolArguments(tool: Tool, argv: readonly string[], env: Readonly<Record<string, string | undefined>> = {}): ArgumentsOutcome {
+  const taken = takenByNpm(tool, env);
+  if (taken !== undefined) {
+    return { exit: 2, text: `${tool.command}: ${taken}\nNothing was changed.\n\n${helpText(tool)}` };
+  }
   const options = Object.fromEntries([
     ...Object.entries(tool.options).map(([name, spec]) => [name, { type: spec.type, multiple: spec.multiple === true }]),
     ['help', { type: 'boolean', short: 'h' }],
@@ -63,7 +83,8 @@ export function readToolArguments(tool: Tool, argv: readonly string[]): Argument
     // parseArgs' own words, less its hint about positionals that start with "-".
     const message = String((error as { message?: unknown }).message ?? error).split('\n')[0]!;
     const reason = message.split('. To specify')[0]!.replace(/\.?$/, '.');
-    return { exit: 2, text: `${tool.command}: ${reason}\nNothing was changed.\n\n${helpText(tool)}` };
+    const hint = /^Unexpected argument/.test(reason) ? ` After ${tool.command}, put -- before the tool's options and arguments: ${tool.command} -- …` : '';
+    return { exit: 2, text: `${tool.command}: ${reason}${hint}\nNothing was changed.\n\n${helpText(tool)}` };
   }
   if (parsed.values.help === true) {
     return { exit: 0, text: helpText(tool) };
@@ -85,7 +106,7 @@ export function readToolArguments(tool: Tool, argv: readonly string[]): Argument
 
 /** The tool's arguments from this process, or its help or refusal printed and the process ended. */
 export function toolArguments(tool: Tool, argv: readonly string[] = process.argv.slice(2)): ParsedArguments {
-  const outcome = readToolArguments(tool, argv);
+  const outcome = readToolArguments(tool, argv, process.env);
   if ('run' in outcome) {
     return outcome.run;
   }
