@@ -193,6 +193,15 @@ export const PLAYERS: Record<string, string> = {
     window.player = { ready: function () { return video.readyState >= 3; }, play: toggle, toggle: toggle,
       playing: function () { return shown; }, time: function () { return video.currentTime; } };
   </script>`,
+  // A player that follows its element through the on… properties, not listeners.
+  'video-onpause': `<video id="video" src="/tone.wav" loop preload="auto"></video><script>
+    var video = document.getElementById('video'); var shown = false;
+    video.onplay = function () { shown = true; };
+    video.onpause = function () { shown = false; };
+    function toggle() { if (video.paused) { video.play().catch(function () {}); } else { video.pause(); } }
+    window.player = { ready: function () { return video.readyState >= 3; }, play: toggle, toggle: toggle,
+      playing: function () { return shown; }, time: function () { return video.currentTime; } };
+  </script>`,
   'howler-html5': `<script src="/lib/howler.js"></script><script>
     var sound = new Howl({ src: ['/tone.wav'], html5: true, loop: true });
     // howler unlocks audio on the page's first tap, reloading its nodes; a page the person used has had that tap.
@@ -225,7 +234,7 @@ export const PLAYERS: Record<string, string> = {
 };
 
 /** Players whose UI learns that the guard paused them: only their own Play starts them again. */
-export const PLAYERS_THAT_FOLLOW_PAUSE = ['video', 'wavesurfer-media-element'];
+export const PLAYERS_THAT_FOLLOW_PAUSE = ['video', 'video-onpause', 'wavesurfer-media-element'];
 
 /**
  * howler's html5 loop, once the page has been hidden and shown, polls its
