@@ -229,6 +229,24 @@ describeInChromium(title('players behind the media guard'), () => {
     await page.close();
   }, 60_000);
 
+  test.each([
+    ['a pointerdown and a click on the page', "document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })); document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));"],
+    ['a click on the window', "window.dispatchEvent(new MouseEvent('click'));"],
+    ['click() on a button', "(() => { const button = document.body.appendChild(document.createElement('button')); button.click(); })();"],
+  ])('shown again, %s that the page makes itself restarts nothing', async (_, events) => {
+    const { page } = await open('/blank.html');
+    await page.evaluate(`window.tone = document.body.appendChild(new Audio('/tone.wav')); window.tone.loop = true; window.tone.play()`);
+    await waitUntil(async () => (await page.evaluate('!window.tone.paused && window.tone.currentTime > 0.1')) as boolean, 'the tone playing');
+    await setMinimised(page, true);
+    await waitUntil(async () => (await page.evaluate('window.tone.paused')) as boolean, 'the tone paused');
+    await setMinimised(page, false);
+    await page.evaluate(events);
+    // A short window in which nothing may start.
+    await sleep(300);
+    expect(await page.evaluate('window.tone.paused')).toBe(true);
+    await page.close();
+  }, 60_000);
+
   test('a frame made while the page is hidden starts held', async () => {
     const { page } = await open('/blank.html');
     await setMinimised(page, true);
