@@ -116,7 +116,19 @@ describeInChromium(title('players behind the media guard'), () => {
     await page.close();
   }, 60_000);
 
-  test.each(Object.keys(PLAYERS))('%s: back in the app, its play/pause control does what its UI shows, never both a resume and a toggle', async (name) => {
+  /** A press on the play/pause control: a tap, or one held past the guard's click wait (1 s) before the release and its click. */
+  const PRESSES: Record<string, (page: Page) => Promise<void>> = {
+    'a tap': (page) => page.click('#toggle'),
+    'a press held 1.5 s': async (page) => {
+      const box = (await (await page.$('#toggle'))!.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await sleep(1500);
+      await page.mouse.up();
+    },
+  };
+
+  test.each(Object.keys(PLAYERS).flatMap((name) => Object.keys(PRESSES).map((press) => [name, press] as const)))('%s: back in the app, %s on its play/pause control does what its UI shows, never both a resume and a toggle', async (name, press) => {
     const { page } = await playThenLeave(name);
     await setMinimised(page, false);
     const shown = await shownPlaying(page);
@@ -126,7 +138,7 @@ describeInChromium(title('players behind the media guard'), () => {
     if (PLAYERS_THAT_FOLLOW_PAUSE.includes(name)) {
       expect(shown).toBe(false);
     }
-    await page.click('#toggle');
+    await PRESSES[press]!(page);
     await decided(page, 1);
     if (shown) {
       await pausedByTap(page, name);
@@ -244,6 +256,25 @@ describeInChromium(title('players behind the media guard'), () => {
     // A short window in which nothing may start.
     await sleep(300);
     expect(await page.evaluate('window.tone.paused')).toBe(true);
+    await page.close();
+  }, 60_000);
+
+  test.each([
+    ['a statechange listener', "window.ctx.addEventListener('statechange', () => window.states.push(window.ctx.state));"],
+    ['onstatechange', 'window.ctx.onstatechange = () => window.states.push(window.ctx.state);'],
+  ])('an AudioContext whose page follows its state (%s) stays suspended after the person’s tap, as its page knows it', async (_, follow) => {
+    const { page } = await open('/blank.html');
+    await page.mouse.click(5, 5);
+    await page.evaluate(`window.ctx = new AudioContext(); window.states = []; ${follow} const osc = window.ctx.createOscillator(); osc.connect(window.ctx.destination); osc.start(); undefined`);
+    await waitUntil(async () => (await page.evaluate('window.ctx.state')) === 'running', 'the context running');
+    await setMinimised(page, true);
+    await waitUntil(async () => (await page.evaluate('window.ctx.state')) === 'suspended', 'the context suspended once hidden');
+    await setMinimised(page, false);
+    await page.mouse.click(5, 5);
+    await decided(page, 1);
+    // A short window in which nothing may resume it.
+    await sleep(300);
+    expect(await page.evaluate('[window.ctx.state, window.states.includes("suspended")]')).toEqual(['suspended', true]);
     await page.close();
   }, 60_000);
 
