@@ -4,13 +4,10 @@
 // draws the same pixels. librsvg finds fonts through fontconfig, so a config
 // of its own points it at these and nothing else; fontconfig reads it on
 // first use, so this module must load before anything draws text.
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { parse, type Font } from 'opentype.js';
-
-import { removeOnExit } from '../shared/cli';
 
 const FONT_FILES = [
   '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf',
@@ -22,9 +19,13 @@ const FONT_FILES = [
 /** The families, in the order fontconfig falls back through them. */
 export const FONT = "'Noto Sans', 'Noto Sans JP', 'Noto Sans KR'";
 
+// In the project's own cache, not the temporary folder: the same file for
+// every run, so nothing is left behind, even by a process that is killed.
+const CONFIG_DIR = join(__dirname, '..', '..', 'node_modules', '.cache', 'site-app-fonts');
+
 function pointFontconfigAtProjectFonts(): void {
-  const dir = mkdtempSync(join(tmpdir(), 'site-app-fonts-'));
-  removeOnExit(dir);
+  const dir = CONFIG_DIR;
+  mkdirSync(dir, { recursive: true });
   const config = join(dir, 'fonts.conf');
   writeFileSync(
     config,

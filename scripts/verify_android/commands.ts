@@ -1,12 +1,27 @@
 // What Expo's commands and the project's own do with the generated project:
 // prebuild, autolinking, the config's output, a bad setting, build:aab.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawnSync as spawnAnywhere, type SpawnSyncOptionsWithStringEncoding } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { copyProject } from '../shared/project_copy';
 import type { Checks } from './checks';
 import { compiledProjects, patchedPackageOf, signInModuleProblems, undeclaredInProjects, siteWebViewModuleProblems, unpatchedInBuild, type ReactNativeConfig, type ResolvedExpoModules } from './linked_sources';
+
+/**
+ * Expo's commands with a temporary folder of their own, removed after: prebuild
+ * extracts its template there (about 700 KB) and expo config leaves an empty
+ * folder, and neither removes them.
+ */
+function spawnSync(command: string, args: readonly string[], options: SpawnSyncOptionsWithStringEncoding) {
+  const temporary = mkdtempSync(join(tmpdir(), 'site-app-expo-'));
+  try {
+    return spawnAnywhere(command, [...args], { ...options, env: { ...(options.env ?? process.env), TMPDIR: temporary, TMP: temporary, TEMP: temporary } });
+  } finally {
+    rmSync(temporary, { recursive: true, force: true });
+  }
+}
 
 export function prebuild(dir: string, env: NodeJS.ProcessEnv) {
   return spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
