@@ -7,18 +7,26 @@
 // chunk is out of turn, as is one before the file's size, an empty one or one
 // over 1 MiB of base64. Messages cross in a later task, as Chromium posts
 // them. `window.__app.read(url)` settles to what the app made of it.
-export const APP_CHANNEL = `(allowed, keepBytes, writeMs = 0) => {
-  if (!allowed.includes(location.origin)) { return; }
-  // The app's side is native, out of the page's reach: what a page may rewrite
-  // (toJSON on Object or Array, an index setter on Array.prototype,
-  // Promise.prototype's then and constructor) must not change it, so it keeps
-  // its own and writes its own JSON.
+/**
+ * What a stand-in of the app's side keeps of its own, as the first lines of
+ * its body: the app's side is native, out of the page's reach, so what a page
+ * may rewrite (toJSON on Object or Array, an index setter on Array.prototype,
+ * Promise.prototype's then and constructor) must not change it. `add` appends
+ * as an own property, `write` writes a flat message's JSON, `own` lets await
+ * take a promise as it is.
+ */
+export const NATIVE_BUILT_INS = `
   const define = Object.defineProperty;
   const add = (list, value) => define(list, list.length, { value, writable: true, enumerable: true, configurable: true });
   const stringify = JSON.stringify;
   const write = (message) => '{' + Object.keys(message).map((key) => stringify(key) + ':' + stringify(message[key])).join(',') + '}';
   const NativePromise = Promise;
   const own = (promise) => { define(promise, 'constructor', { value: NativePromise }); return promise; };
+`;
+
+export const APP_CHANNEL = `(allowed, keepBytes, writeMs = 0) => {
+  if (!allowed.includes(location.origin)) { return; }
+  ${NATIVE_BUILT_INS}
   const listeners = [];
   // A task of its own, as Chromium delivers a message; setTimeout would add its 4 ms clamp.
   const tasks = new MessageChannel();

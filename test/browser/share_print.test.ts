@@ -9,7 +9,7 @@ import type { Frame, Page } from 'puppeteer-core';
 
 import { FILE_READER_SCRIPT, SHARE_AND_PRINT_SCRIPT } from '../../app/lib/page_scripts';
 import { browserAndSite, chromiumFor, sleep, waitUntil } from './chromium';
-import { APP_CHANNEL } from './file_channel';
+import { APP_CHANNEL, NATIVE_BUILT_INS } from './file_channel';
 
 jest.useRealTimers();
 
@@ -18,13 +18,7 @@ const { chromium, describeInChromium, title } = chromiumFor('the share and print
 /** WebViewCompat.addWebMessageListener for these origins: the object, and the app's reply to a share. */
 const CHANNEL = `(allowed) => {
   if (!allowed.includes(location.origin)) { return; }
-  // Native, out of the page's reach: its own built-ins (see file_channel.ts).
-  const define = Object.defineProperty;
-  const add = (list, value) => define(list, list.length, { value, writable: true, enumerable: true, configurable: true });
-  const stringify = JSON.stringify;
-  const write = (message) => '{' + Object.keys(message).map((key) => stringify(key) + ':' + stringify(message[key])).join(',') + '}';
-  const NativePromise = Promise;
-  const own = (promise) => { define(promise, 'constructor', { value: NativePromise }); return promise; };
+  ${NATIVE_BUILT_INS}
   const listeners = [];
   window.__posted = [];
   // With __hold set, shares wait for __answer: the sheet stays open, or the app is slow.
