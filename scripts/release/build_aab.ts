@@ -13,7 +13,7 @@ import { stop } from '../shared/cli';
 import { readProjectSettings } from '../shared/project_env';
 import { projectRoot } from '../shared/project_copy';
 import { localToolchain, missingToolchain } from './toolchain';
-import { storePath, UploadKeyError, uploadKeyFingerprint, uploadSettings, type UploadSetting } from './upload_key';
+import { storePath, UploadKeyError, uploadKeyFingerprint, uploadKeyPasswordProblem, uploadSettings, type UploadSetting } from './upload_key';
 import { toolArguments, type Tool } from '../shared/arguments';
 
 const AAB = 'android/app/build/outputs/bundle/release/app-release.aab';
@@ -45,7 +45,7 @@ export function uploadKeyProblems(
 function openWithKeytool(upload: Partial<Record<UploadSetting, string>>): string | undefined {
   try {
     uploadKeyFingerprint(upload);
-    return undefined;
+    return uploadKeyPasswordProblem(upload);
   } catch (error) {
     if (error instanceof UploadKeyError) {
       return error.message;

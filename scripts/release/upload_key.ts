@@ -2,8 +2,8 @@
 // then ~/.gradle/gradle.properties. The values stay in this process: they go
 // to keytool through its environment, never on a command line.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { homedir } from 'node:os';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { homedir, tmpdir } from 'node:os';
 import { isAbsolute, join } from 'node:path';
 
 import { UPLOAD_SETTINGS } from '../../plugins/release_signing';
@@ -70,4 +70,68 @@ export function uploadKeyFingerprint(settings: Partial<Record<UploadSetting, str
     throw new UploadKeyError(`keytool printed no SHA-256 fingerprint for UPLOAD_KEY_ALIAS=${JSON.stringify(settings.UPLOAD_KEY_ALIAS)}`);
   }
   return fingerprint;
+}
+
+// Opens the private key as Gradle's signing does (KeyStore.getKey with the
+// key's own password). keytool cannot tell: it ignores -keypass for PKCS12
+// stores, the JDK's default, and Gradle then fails only at the end of a long
+// build ("Given final block not properly padded"). Run as a single-file
+// Java program; the passwords come through the environment.
+const OPEN_KEY = `
+import java.io.FileInputStream;
+import java.security.KeyStore;
+
+public class OpenKey {
+    public static void main(String[] args) throws Exception {
+        KeyStore store = KeyStore.getInstance(args[1]);
+        try (FileInputStream in = new FileInputStream(args[0])) {
+            store.load(in, System.getenv("SITE_APP_STORE_PASSWORD").toCharArray());
+        }
+        try {
+            if (store.getKey(args[2], System.getenv("SITE_APP_KEY_PASSWORD").toCharArray()) == null) {
+                System.exit(4);
+            }
+        } catch (java.security.UnrecoverableKeyException e) {
+            System.exit(3);
+        }
+    }
+}
+`;
+
+/**
+ * Whether UPLOAD_KEY_PASSWORD opens the upload key, after the store itself
+ * opened (uploadKeyFingerprint): a problem naming the setting, or undefined.
+ */
+export function uploadKeyPasswordProblem(settings: Partial<Record<UploadSetting, string>>): string | undefined {
+  if (!settings.UPLOAD_STORE_FILE || !settings.UPLOAD_STORE_PASSWORD || !settings.UPLOAD_KEY_ALIAS || !settings.UPLOAD_KEY_PASSWORD) {
+    return undefined;
+  }
+  const file = storePath(settings.UPLOAD_STORE_FILE);
+  const dir = mkdtempSync(join(tmpdir(), 'site-app-key-'));
+  try {
+    const source = join(dir, 'OpenKey.java');
+    writeFileSync(source, OPEN_KEY);
+    const env = { ...process.env, SITE_APP_STORE_PASSWORD: settings.UPLOAD_STORE_PASSWORD, SITE_APP_KEY_PASSWORD: settings.UPLOAD_KEY_PASSWORD };
+    // A key store of either kind: PKCS12 (keytool's default since JDK 9) or the older JKS.
+    let status: number | null = null;
+    for (const type of ['PKCS12', 'JKS']) {
+      const run = spawnSync('java', [source, file, type, settings.UPLOAD_KEY_ALIAS], { encoding: 'utf8', env });
+      if (run.error) {
+        return undefined;
+      }
+      status = run.status;
+      if (status === 0 || status === 3 || status === 4) {
+        break;
+      }
+    }
+    if (status === 3) {
+      return `UPLOAD_KEY_PASSWORD does not open the key ${JSON.stringify(settings.UPLOAD_KEY_ALIAS)} in ${file}: Gradle's signing would fail at the end of the build; set the key's own password (often the store's)`;
+    }
+    if (status === 4) {
+      return `UPLOAD_KEY_ALIAS=${JSON.stringify(settings.UPLOAD_KEY_ALIAS)} in ${file} holds no private key (a certificate only): it cannot sign`;
+    }
+    return undefined;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
