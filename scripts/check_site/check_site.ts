@@ -45,6 +45,7 @@ import {
   type PageReading,
 } from './site_report';
 import { toolArguments, type Tool } from '../shared/arguments';
+import { answeredAsDownload } from './findings_downloads';
 
 const SLOW_FIRST_BYTE_MS = 1500;
 
@@ -207,6 +208,8 @@ async function checkSite(options: Options, settings: ReturnType<typeof readProje
   }
   const pages: { url: string; reading: PageReading }[] = [];
   const found: { link: FoundLink; page: string }[] = [];
+  // The site's addresses whose answer is a file the app saves, as fetched.
+  const served = new Set<string>();
   const queued = new Set([start.url]);
   const queue: string[] = [];
   const crawl = (url: string, answer: Fetched) => {
@@ -251,6 +254,8 @@ async function checkSite(options: Options, settings: ReturnType<typeof readProje
       }
       if (answer.status === 200 && isHtml(answer) && new URL(answer.url).origin === origin) {
         crawl(answer.url, answer);
+      } else if (answer.status === 200 && answeredAsDownload(answer.contentType, answer.disposition)) {
+        served.add(url);
       }
     } catch (error) {
       if (!(error instanceof FetchError)) {
@@ -329,6 +334,12 @@ async function checkSite(options: Options, settings: ReturnType<typeof readProje
     });
   }
   report.pages.crawled = pages.length;
+  // A link whose answer is a file is a download, whatever the page's markup says: the app saves it.
+  for (const { link } of found) {
+    if (served.has(link.url.split('#')[0]!)) {
+      link.download = true;
+    }
+  }
   report.links = summariseLinks(found, origin, policy);
 
   // 3. Features, read from the pages and their same-origin scripts; each

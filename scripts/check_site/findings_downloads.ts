@@ -2,6 +2,22 @@
 // page makes (blob:), and forms that post for a file. Pure: no network.
 import type { Finding, PageReading } from './reading';
 
+/**
+ * Whether an answer is a download in the web view: Content-Disposition
+ * attachment, or a type it does not show (a PDF, an archive, a document),
+ * which Android's web view hands to its download listener.
+ */
+export function answeredAsDownload(contentType: string, disposition = ''): boolean {
+  if (/^\s*attachment\b/i.test(disposition)) {
+    return true;
+  }
+  const type = contentType.split(';')[0]!.trim().toLowerCase();
+  if (type === '') {
+    return false;
+  }
+  return !/^(text\/|image\/|audio\/|video\/)/.test(type) && !['application/xhtml+xml', 'application/json', 'application/xml', 'application/javascript', 'application/ld+json', 'application/manifest+json'].includes(type);
+}
+
 /** A finding for each way the pages hand over files. */
 export function downloadFindings(code: string, pages: readonly PageReading[]): Finding[] {
   const findings: Finding[] = [];

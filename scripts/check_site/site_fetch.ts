@@ -30,6 +30,8 @@ export type Fetched = {
   url: string;
   status: number;
   contentType: string;
+  /** The Content-Disposition header, "" when there is none. */
+  disposition?: string;
   body: Buffer;
   /** The body went past the cap and was cut there. */
   truncated: boolean;
@@ -131,6 +133,7 @@ export function fetchOnce(url: string, { accept = 'text/html,*/*;q=0.8' } = {}):
             url,
             status: response.statusCode ?? 0,
             contentType: String(response.headers['content-type'] ?? ''),
+            disposition: String(response.headers['content-disposition'] ?? ''),
             body: Buffer.concat(chunks),
             truncated,
             firstByteMs,

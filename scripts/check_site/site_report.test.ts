@@ -1,6 +1,7 @@
 import { signInPolicy } from '../../app/lib/handoff';
 import { summariseLinks } from './findings_links';
 import { assetLinksProblems, featureFindings, mixedContent, readManifest, readPage, suggestedSettings } from './site_report';
+import { answeredAsDownload } from './findings_downloads';
 
 const APP = 'org.example.shop';
 const PLAY = '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
@@ -291,5 +292,21 @@ describe('suggestions from the web app manifest, only as the settings take them'
     const reading = readManifest({ icons }, BASE);
     expect(reading.icon).toEqual(icon);
     expect(reading.iconIsMaskable === true).toBe(maskable);
+  });
+});
+
+describe('a link whose answer is a file is a download', () => {
+  test.each<[string, string, string, boolean]>([
+    ['an attachment PDF', 'application/pdf', 'attachment; filename="menu.pdf"', true],
+    ['a PDF without a disposition: the web view cannot show it', 'application/pdf', '', true],
+    ['an attachment of HTML', 'text/html; charset=utf-8', 'attachment', true],
+    ['a zip', 'application/zip', '', true],
+    ['a page', 'text/html; charset=utf-8', '', false],
+    ['a page shown inline', 'text/html', 'inline; filename="x.html"', false],
+    ['an image', 'image/png', '', false],
+    ['JSON, which the web view shows', 'application/json', '', false],
+    ['no type at all', '', '', false],
+  ])('%s: %p', (_, type, disposition, download) => {
+    expect(answeredAsDownload(type, disposition)).toBe(download);
   });
 });
