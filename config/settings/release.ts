@@ -55,9 +55,22 @@ const SHA256 = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
 
 /** PLAY_SIGNING_SHA256, the app-signing key's fingerprint from Play Console, in upper case. */
 export function checkPlaySigningFingerprint(given: string): { value: string } | { problem: string } {
-  // As keytool prints it ("SHA256: 14:6D:…"), or as 64 hexadecimal digits without colons: the same fingerprint.
+  // As keytool prints it ("SHA256: 14:6D:…"), as 64 hexadecimal digits without colons, or as bytes separated by spaces: the same fingerprint.
   const bare = given.trim().replace(/^SHA-?256:\s*/i, '').toUpperCase();
-  const value = /^[0-9A-F]{64}$/.test(bare) ? bare.match(/../g)!.join(':') : bare;
+  const joined = /^[0-9A-F]{2}( [0-9A-F]{2}){31}$/.test(bare) ? bare.replace(/ /g, '') : bare;
+  const value = /^[0-9A-F]{64}$/.test(joined) ? joined.match(/../g)!.join(':') : joined;
+  if (SHA256.test(value)) {
+    return { value };
+  }
+  // 20 bytes: Play Console shows the SHA-1 beside the SHA-256, and keytool prints both.
+  const sha1 = given.trim().replace(/^SHA-?1:\s*/i, '').toUpperCase().replace(/[: ]/g, '');
+  if (/^[0-9A-F]{40}$/.test(sha1)) {
+    return {
+      problem:
+        `PLAY_SIGNING_SHA256=${JSON.stringify(given)} is a SHA-1 fingerprint (20 bytes): Play Console (Test and release > App integrity > App signing) ` +
+        'shows the SHA-256 certificate fingerprint beside it, 32 bytes such as "14:6D:E9:…": set that one',
+    };
+  }
   return SHA256.test(value)
     ? { value }
     : {

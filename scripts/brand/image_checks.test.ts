@@ -91,10 +91,12 @@ describe('logo checks', () => {
     });
   });
 
-  test('a logo that is not there says so', async () => {
-    expect(await logoWarnings(join(dir, 'nope.png'), '#0B4F52')).toEqual([
-      `BRAND_LOGO=${JSON.stringify(join(dir, 'nope.png'))}: file not found (paths are taken from the project's folder)`,
-    ]);
+  test.each([
+    ['a full path', () => join(dir, 'nope.png'), 'nothing is at that path'],
+    ['a path with ~, which nothing expands', () => '~/logos/nope.png', 'a ~ is not expanded here: write the full path, such as /home/you/logo.png'],
+    ['a relative path', () => 'store/nope.png', "relative paths are taken from the project's folder"],
+  ])('a logo that is not there, given as %s, says so and why', async (_, path, why) => {
+    expect(await logoWarnings(path(), '#0B4F52')).toEqual([`BRAND_LOGO=${JSON.stringify(path())}: file not found (${why})`]);
   });
 
   test('a JPEG says it is a JPEG', async () => {

@@ -1,7 +1,7 @@
 // Checks of the brand images that a build takes as they are: warnings, not
 // failures, since an operator may crop or draw on purpose.
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { isAbsolute, join } from 'node:path';
 
 import sharp from 'sharp';
 
@@ -105,7 +105,13 @@ const LOGO_MIN_CONTRAST = 3;
 /** What makes BRAND_LOGO unusable: a missing file, or one that is no PNG. */
 export async function unusableLogo(path: string): Promise<string | undefined> {
   if (!existsSync(path)) {
-    return `BRAND_LOGO=${JSON.stringify(path)}: file not found (paths are taken from the project's folder)`;
+    // Neither the shell (the value is quoted in .env) nor Node expands a ~.
+    const where = /^~(\/|$)/.test(path)
+      ? 'a ~ is not expanded here: write the full path, such as /home/you/logo.png'
+      : isAbsolute(path)
+        ? 'nothing is at that path'
+        : "relative paths are taken from the project's folder";
+    return `BRAND_LOGO=${JSON.stringify(path)}: file not found (${where})`;
   }
   const format = (await sharp(path).metadata().catch(() => undefined))?.format;
   if (format === 'png') {

@@ -20,8 +20,19 @@ describe('PLAY_SIGNING_SHA256', () => {
     PLAY.replace(/:/g, '').toLowerCase(),
     `SHA256: ${PLAY}`,
     `SHA-256:${PLAY}`,
+    PLAY.replace(/:/g, ' '),
   ])('%j is a fingerprint', (given) => {
     expect(checkPlaySigningFingerprint(given)).toEqual({ value: PLAY });
+  });
+
+  test.each([
+    'DA:39:A3:EE:5E:6B:4B:0D:32:55:BF:EF:95:60:18:90:AF:D8:07:09',
+    'SHA1: DA:39:A3:EE:5E:6B:4B:0D:32:55:BF:EF:95:60:18:90:AF:D8:07:09',
+    'da39a3ee5e6b4b0d3255bfef95601890afd80709',
+  ])('%j, a SHA-1 fingerprint, is refused with where the SHA-256 is', (given) => {
+    expect(checkPlaySigningFingerprint(given)).toEqual({
+      problem: expect.stringMatching(/^PLAY_SIGNING_SHA256=.* is a SHA-1 fingerprint \(20 bytes\): Play Console .* shows the SHA-256 certificate fingerprint beside it/),
+    });
   });
 
   test.each([PLAY.replace(/:/g, '').slice(0, -1), PLAY.slice(0, -3), `${PLAY}:00`, PLAY.replace('14', 'G4'), 'SHA256: 14:6D'])('%j is refused', (given) => {

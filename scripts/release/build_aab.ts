@@ -13,7 +13,7 @@ import { stop } from '../shared/cli';
 import { readProjectSettings } from '../shared/project_env';
 import { projectRoot } from '../shared/project_copy';
 import { localToolchain, missingToolchain } from './toolchain';
-import { storePath, UploadKeyError, uploadKeyFingerprint, uploadKeyPasswordProblem, uploadSettings, type UploadSetting } from './upload_key';
+import { storeNotFound, storePath, UploadKeyError, uploadKeyFingerprint, uploadKeyPasswordProblem, uploadSettings, type UploadSetting } from './upload_key';
 import { toolArguments, type Tool } from '../shared/arguments';
 
 const AAB = 'android/app/build/outputs/bundle/release/app-release.aab';
@@ -35,7 +35,7 @@ export function uploadKeyProblems(
   }
   const file = storePath(upload.UPLOAD_STORE_FILE!);
   if (!exists(file)) {
-    return [`UPLOAD_STORE_FILE=${JSON.stringify(upload.UPLOAD_STORE_FILE)}: file not found (${file})`];
+    return [storeNotFound(upload.UPLOAD_STORE_FILE!)];
   }
   const unopened = open(upload);
   return unopened === undefined ? [] : [unopened];

@@ -30,6 +30,12 @@ export function storePath(file: string): string {
   return isAbsolute(file) ? file : join(projectRoot, file);
 }
 
+/** Why a key store is not where UPLOAD_STORE_FILE says: a ~, which neither this tool nor Gradle expands, is named. */
+export function storeNotFound(file: string): string {
+  const why = /^~(\/|$)/.test(file) ? 'a ~ is not expanded, here or by Gradle: write the full path' : storePath(file);
+  return `UPLOAD_STORE_FILE=${JSON.stringify(file)}: file not found (${why})`;
+}
+
 export class UploadKeyError extends Error {}
 
 /**
@@ -44,7 +50,7 @@ export function uploadKeyFingerprint(settings: Partial<Record<UploadSetting, str
   }
   const file = storePath(settings.UPLOAD_STORE_FILE!);
   if (!existsSync(file)) {
-    throw new UploadKeyError(`UPLOAD_STORE_FILE=${JSON.stringify(settings.UPLOAD_STORE_FILE)}: file not found (${file})`);
+    throw new UploadKeyError(storeNotFound(settings.UPLOAD_STORE_FILE!));
   }
   const run = spawnSync(
     'keytool',
