@@ -450,7 +450,14 @@ describe('npm run check:site', () => {
     const bad = await checkSite(['--json', '--pages', '1', ...connect], { APP_LINK_HOSTS: 'bad.example.org', PLAY_SIGNING_SHA256: PLAY });
     expect(bad.status).toBe(1);
     expect(bad.report!.appLinks).toEqual([
-      { host: 'bad.example.org', ok: false, problems: ['it is served as "text/plain", not application/json', `it has no handle_all_urls statement for ${APP_ID}`] },
+      {
+        host: 'bad.example.org',
+        ok: false,
+        problems: [
+          'it is served as "text/plain", not application/json',
+          `it has no handle_all_urls statement for ${APP_ID}, only for org.example.other: publish the file that npm run assetlinks writes for ${APP_ID}, or set APP_ID to the id the app is published under`,
+        ],
+      },
     ]);
   }, 60_000);
 

@@ -15,8 +15,9 @@ describe('a host’s assetlinks.json, read for this app', () => {
     ['fingerprints listed in lower case', 'application/json; charset=utf-8', file([PLAY.toLowerCase()]), [PLAY], []],
     ['Play’s and the upload key the same, listed once', 'application/json', file([PLAY]), [PLAY, PLAY], []],
     ['the upload key missing', 'application/json', file([PLAY]), [PLAY, UPLOAD], [`it does not list ${UPLOAD} (npm run assetlinks writes the file that does)`]],
-    ['another app’s statement', 'application/json', file([PLAY], undefined, 'org.example.other'), [PLAY], [`it has no handle_all_urls statement for ${APP}`]],
-    ['another relation only', 'application/json', file([PLAY], 'delegate_permission/common.get_login_creds'), [PLAY], [`it has no handle_all_urls statement for ${APP}`]],
+    ['another app’s statement (a former APP_ID): the package it lists, and the fix', 'application/json', file([PLAY], undefined, 'org.example.other'), [PLAY],
+      [`it has no handle_all_urls statement for ${APP}, only for org.example.other: publish the file that npm run assetlinks writes for ${APP}, or set APP_ID to the id the app is published under`]],
+    ['another relation only', 'application/json', file([PLAY], 'delegate_permission/common.get_login_creds'), [PLAY], [`it has no handle_all_urls statement for ${APP} (npm run assetlinks writes the file that has)`]],
     ['served as text', 'text/plain', file([PLAY]), [PLAY], ['it is served as "text/plain", not application/json']],
     ['not JSON', 'application/json', '<html>', [PLAY], ['it is not JSON']],
   ])('%s', (_, type, body, fingerprints, problems) => {

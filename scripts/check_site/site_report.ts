@@ -354,7 +354,20 @@ export function assetLinksProblems(
       statement.target.package_name === appId,
   ) as { target: { sha256_cert_fingerprints?: unknown } }[];
   if (ours.length === 0) {
-    return [...problems, `it has no handle_all_urls statement for ${appId}`];
+    // A file made for another id (a former APP_ID, a copied file) names the packages it does list, and the fix.
+    const others = [
+      ...new Set(
+        (Array.isArray(statements) ? statements : [])
+          .filter((statement: { relation?: unknown; target?: { namespace?: unknown } }) => Array.isArray(statement?.relation) && statement.relation.includes('delegate_permission/common.handle_all_urls') && statement.target?.namespace === 'android_app')
+          .map((statement: { target: { package_name?: unknown } }) => String(statement.target.package_name)),
+      ),
+    ];
+    return [
+      ...problems,
+      others.length === 0
+        ? `it has no handle_all_urls statement for ${appId} (npm run assetlinks writes the file that has)`
+        : `it has no handle_all_urls statement for ${appId}, only for ${others.join(', ')}: publish the file that npm run assetlinks writes for ${appId}, or set APP_ID to the id the app is published under`,
+    ];
   }
   const listed = new Set(
     ours.flatMap((statement) => (Array.isArray(statement.target.sha256_cert_fingerprints) ? statement.target.sha256_cert_fingerprints : [])).map((value) => String(value).toUpperCase()),
