@@ -403,15 +403,16 @@ describe('npm run check:site', () => {
     const tls = await checkSite(['--json', `https://127.0.0.1:${untrustedPort}/`]);
     expect((tls.report!.findings as { message: string }[])[0]!.message).toMatch(/^TLS failed for 127\.0\.0\.1:\d+: self[- ]signed certificate/);
     const origin = await checkSite(['--json', '--pages', '1', ...connectTo('elsewhere.test'), 'https://elsewhere.test/']);
-    expect((origin.report!.findings as { message: string }[])[0]!.message).toContain(`set SITE_URL=https://localhost:${port}/`);
+    // Given on the command line, the address is the one to mend, not SITE_URL.
+    expect((origin.report!.findings as { message: string }[])[0]!.message).toContain(`check https://localhost:${port}/ instead, and build with SITE_URL set to it`);
   }, 60_000);
 
   test.each<[string, string, RegExp]>([
-    // The address goes by SITE_URL's rules, with the build's own message and fix.
-    ['an address that does not parse', 'not a url', /^SITE_URL="not a url" is not valid: it must be an https address of a site's root/],
-    ['another scheme', 'ftp://example.org/', /^SITE_URL="ftp:\/\/example.org\/" is not valid: it must be an https address of a site's root/],
-    ['plain http, which the build refuses', 'http://example.org/', /^SITE_URL="http:\/\/example.org\/" is not valid: .*write SITE_URL=https:\/\/example.org\//],
-    ['a page, not the root', 'https://example.org/shop', /^SITE_URL="https:\/\/example.org\/shop" is not valid: .*write SITE_URL=https:\/\/example.org\//],
+    // The address goes by SITE_URL's rules, with the build's own message and fix, said of the address given.
+    ['an address that does not parse', 'not a url', /^the address "not a url" is not valid: it must be an https address of a site's root/],
+    ['another scheme', 'ftp://example.org/', /^the address "ftp:\/\/example.org\/" is not valid: it must be an https address of a site's root/],
+    ['plain http, which the build refuses', 'http://example.org/', /^the address "http:\/\/example.org\/" is not valid: .*write the address https:\/\/example.org\//],
+    ['a page, not the root', 'https://example.org/shop', /^the address "https:\/\/example.org\/shop" is not valid: .*write the address https:\/\/example.org\//],
   ])('%s: one line, no stack', async (_, url, message) => {
     const run = await checkSite([url]);
     expect(run.status).toBe(1);

@@ -59,7 +59,7 @@ type SiteReport = {
   appLinks: { host: string; ok: boolean; problems: string[] }[];
 };
 
-type Options = { site: string; json: boolean; pages: number; suggestEnv: boolean; out: string };
+type Options = { site: string; json: boolean; pages: number; suggestEnv: boolean; out: string; fromCommandLine?: boolean };
 
 export const CHECK_SITE_TOOL: Tool = {
   command: 'npm run check:site',
@@ -90,6 +90,7 @@ function parseArguments(argv: readonly string[], siteUrl: string): Options {
     pages: 30,
     suggestEnv: values['suggest-env'] === true,
     out: (values.out as string | undefined) ?? join(projectRoot, 'store'),
+    fromCommandLine: positionals[0] !== undefined,
   };
   if (values.pages !== undefined) {
     const pages = Number(values.pages);
@@ -106,7 +107,8 @@ function parseArguments(argv: readonly string[], siteUrl: string): Options {
   // The site the app would be built for: the address goes by SITE_URL's rules.
   const site = checkSiteUrl(options.site);
   if ('problem' in site) {
-    stop(site.problem);
+    // An address given on the command line is the one to mend, not SITE_URL.
+    stop(options.fromCommandLine ? site.problem.replace(/SITE_URL=/g, 'the address ') : site.problem);
   }
   return { ...options, site: site.value };
 }
@@ -182,7 +184,9 @@ async function checkSite(options: Options, settings: ReturnType<typeof readProje
     findings.push({
       level: 'blocking',
       id: 'reach-origin',
-      message: `${options.site} ends at ${start.url}, another origin: the app would treat its own site as outside; set SITE_URL=${new URL(start.url).origin}/`,
+      message:
+        `${options.site} ends at ${start.url}, another origin: the app would treat its own site as outside; ` +
+        (options.fromCommandLine ? `check ${new URL(start.url).origin}/ instead, and build with SITE_URL set to it` : `set SITE_URL=${new URL(start.url).origin}/`),
     });
   }
   if (!isHtml(start)) {
