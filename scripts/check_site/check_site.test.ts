@@ -420,6 +420,16 @@ describe('npm run check:site', () => {
     expect(run.stderr.trim().split('\n')).toHaveLength(1);
   }, 60_000);
 
+  test('App Links for a com.example id, outside a release: a warning that Google Play refuses the id, with the fix', async () => {
+    const connect = ['--connect-to', `shop.example.org:443:127.0.0.1:${port}`];
+    const run = await checkSite(['--json', '--pages', '1', ...connect], { APP_LINK_HOSTS: 'shop.example.org', PLAY_SIGNING_SHA256: PLAY, APP_ID: 'com.example.shop' });
+    expect((run.report!.findings as { level: string; id: string; message: string }[]).find((finding) => finding.id === 'app-id')).toEqual({
+      level: 'warning',
+      id: 'app-id',
+      message: expect.stringContaining('Google Play refuses the com.example namespace'),
+    });
+  }, 60_000);
+
   test('App Links: a good file passes; a bad one blocks, saying why', async () => {
     const connect = ['--connect-to', `shop.example.org:443:127.0.0.1:${port}`, '--connect-to', `bad.example.org:443:127.0.0.1:${port}`];
     const good = await checkSite(['--json', '--pages', '1', ...connect], { APP_LINK_HOSTS: 'shop.example.org', PLAY_SIGNING_SHA256: PLAY });

@@ -15,7 +15,7 @@ import { join, relative } from 'node:path';
 import robotsParser from 'robots-parser';
 
 import { handoffPattern, judgeNavigation, signInPolicy } from '../../app/lib/handoff';
-import { SITE_PERMISSION_WORDS, checkSiteUrl } from '../../config/build_settings';
+import { SITE_PERMISSION_WORDS, checkSiteUrl, playIdProblem } from '../../config/build_settings';
 import { stop } from '../shared/cli';
 import { signingFingerprints } from '../release/assetlinks';
 import { readProjectSettings } from '../shared/project_env';
@@ -435,6 +435,11 @@ async function checkSite(options: Options, settings: ReturnType<typeof readProje
       if (problems.length > 0) {
         findings.push({ level: 'blocking', id: 'app-links', message: `${url}: ${problems.join('; ')}` });
       }
+    }
+    // App Links that verify for an id Google Play will never publish are no App Links of a shipped app.
+    const refusedByPlay = playIdProblem(settings.appId);
+    if (refusedByPlay !== undefined) {
+      findings.push({ level: 'warning', id: 'app-id', message: refusedByPlay });
     }
   }
   return report;

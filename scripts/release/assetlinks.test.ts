@@ -115,6 +115,14 @@ describeWithJdk('npm run assetlinks', () => {
     expect(result.output).not.toContain(PASSWORD);
   });
 
+  test.each([
+    ['com.example.shop', true],
+    ['org.example.shop', false],
+  ])('APP_ID=%s: the file is written, and a warning says Google Play refuses the id: %p', (appId, warned) => {
+    const result = run({ ...key(), PLAY_SIGNING_SHA256: PLAY, APP_ID: appId });
+    expect([result.status, /warning: APP_ID=".*" cannot be released: Google Play refuses the com\.example namespace/.test(result.stderr)]).toEqual([0, warned]);
+  });
+
   test('with PASSKEYS=1: the app may also use the site’s credentials, and the server’s part is named', () => {
     const result = run({ ...key(), PLAY_SIGNING_SHA256: PLAY, PASSKEYS: '1' });
     expect(result.status).toBe(0);

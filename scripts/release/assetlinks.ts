@@ -12,7 +12,7 @@ import { readProjectSettings } from '../shared/project_env';
 import { projectRoot } from '../shared/project_copy';
 import { UploadKeyError, uploadKeyFingerprint, uploadSettings } from './upload_key';
 import { toolArguments, type Tool } from '../shared/arguments';
-import { checkPlaySigningFingerprint } from '../../config/settings/release';
+import { checkPlaySigningFingerprint, playIdProblem } from '../../config/settings/release';
 
 export { checkPlaySigningFingerprint };
 
@@ -124,6 +124,11 @@ function main(): void {
   const file = join(dir, 'assetlinks.json');
   writeFileSync(file, `${JSON.stringify(assetLinks(settings.appId, fingerprints, settings.passkeys), null, 2)}\n`);
   console.log(`Wrote ${file} for ${settings.appId}, with ${fingerprints.length} certificate fingerprint(s).`);
+  const refusedByPlay = playIdProblem(settings.appId);
+  if (refusedByPlay !== undefined) {
+    // Fine for a try; the file names an id the store will never publish.
+    process.stderr.write(`warning: ${refusedByPlay}\n`);
+  }
   if (!play) {
     console.log('It lists the upload key only: once Play App Signing is on, add PLAY_SIGNING_SHA256 and run this again.');
   }

@@ -9,7 +9,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { barIconsOver } from '../../app/lib/colors';
-import { SITE_PERMISSION_WORDS } from '../../config/build_settings';
+import { SITE_PERMISSION_WORDS, playIdProblem } from '../../config/build_settings';
 import { UPLOAD_SETTINGS } from '../../plugins/release_signing';
 import { checkBrandImages, logoWarnings } from '../brand/image_checks';
 import { copyProject, projectRoot } from '../shared/project_copy';
@@ -43,6 +43,11 @@ async function main(): Promise<void> {
   const dir = copyProject('prebuild');
   try {
     const logo = await logoWarnings(process.env.BRAND_LOGO?.trim(), settings.brandColor);
+    const refusedByPlay = playIdProblem(settings.appId);
+    if (refusedByPlay !== undefined && !settings.exampleSettings.includes('APP_ID')) {
+      // The project is as the app needs it; the store will still refuse the id.
+      console.warn(`warning: ${refusedByPlay}`);
+    }
     for (const warning of [...(await checkBrandImages(join(projectRoot, 'assets'))), ...logo]) {
       console.warn(`warning: ${warning}`);
     }
