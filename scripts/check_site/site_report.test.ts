@@ -248,6 +248,14 @@ describe('the start address from the manifest’s start_url', () => {
     const reading = readManifest(startUrl === undefined ? {} : { start_url: startUrl }, MANIFEST);
     expect(suggestedSettings(reading, siteUrl).lines.filter((line) => line.startsWith('SITE_URL'))).toEqual(lines);
   });
+
+  test.each([
+    ['/app/?source=pwa', 'https://shop.example.org/app/?source=pwa'],
+    ['/?source=pwa', 'https://shop.example.org/?source=pwa'],
+  ])('a start_url of %s, which SITE_URL cannot be: a note says the app opens at the root, and where the manifest starts', (startUrl, absolute) => {
+    const notes = suggestedSettings(readManifest({ start_url: startUrl }, MANIFEST), 'https://shop.example.org/').notes;
+    expect(notes).toContainEqual(`the manifest's start_url is ${absolute}, a page of the site: the app always opens at the site's root (SITE_URL), as it is built to, so it starts elsewhere than the site's installed app does`);
+  });
 });
 
 describe('suggestions from the web app manifest, only as the settings take them', () => {

@@ -306,6 +306,11 @@ export function suggestedSettings(manifest: ManifestReading, siteUrl?: string): 
   if (start !== undefined && 'value' in start && start.value !== siteUrl) {
     lines.push(`SITE_URL=${quoted(start.value)}`);
     notes.push(`SITE_URL from the manifest's start_url, the address the site opens installed apps at`);
+  } else if (start !== undefined && 'problem' in start) {
+    notes.push(
+      `the manifest's start_url is ${manifest.startUrl}, a page of the site: the app always opens at the site's root (SITE_URL), as it is built to, ` +
+        'so it starts elsewhere than the site\'s installed app does',
+    );
   }
   const fitting = [manifest.shortName, manifest.name].find((name) => name !== undefined && 'value' in checkAppName(name));
   const longest = manifest.shortName ?? manifest.name;
