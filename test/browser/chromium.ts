@@ -94,9 +94,21 @@ export function browserAndSite(chromium: string): { browser: Browser; site: Awai
     running.site = await serveFixtureSite();
     running.browser = await launchChromium(chromium);
   }, 60_000);
-  // Chromium can take seconds to close on a busy machine: the bound is the work's, as beforeAll's is.
+  // Chromium can take seconds to close on a busy machine, and now and then
+  // never exits: after 20 s its process is killed, so that the suite ends
+  // within its bound and puppeteer still removes its profile.
   afterAll(async () => {
-    await running.browser?.close();
+    const browser = running.browser;
+    if (browser !== undefined) {
+      const closed = browser.close().catch(() => undefined);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const stuck = await Promise.race([closed.then(() => false), new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(true), 20_000)))]);
+      clearTimeout(timer);
+      if (stuck) {
+        browser.process()?.kill('SIGKILL');
+        await closed;
+      }
+    }
     await running.site?.close();
   }, 60_000);
   return running;
