@@ -4,7 +4,7 @@
 // draws the same pixels. librsvg finds fonts through fontconfig, so a config
 // of its own points it at these and nothing else; fontconfig reads it on
 // first use, so this module must load before anything draws text.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { parse, type Font } from 'opentype.js';
@@ -27,18 +27,21 @@ function pointFontconfigAtProjectFonts(): void {
   const dir = CONFIG_DIR;
   mkdirSync(dir, { recursive: true });
   const config = join(dir, 'fonts.conf');
-  writeFileSync(
-    config,
-    [
-      '<?xml version="1.0"?>',
-      '<!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">',
-      '<fontconfig>',
-      ...[...new Set(FONT_FILES.map((file) => dirname(file)))].map((folder) => `  <dir>${folder}</dir>`),
-      `  <cachedir>${join(dir, 'cache')}</cachedir>`,
-      '</fontconfig>',
-      '',
-    ].join('\n'),
-  );
+  const text = [
+    '<?xml version="1.0"?>',
+    '<!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">',
+    '<fontconfig>',
+    ...[...new Set(FONT_FILES.map((file) => dirname(file)))].map((folder) => `  <dir>${folder}</dir>`),
+    `  <cachedir>${join(dir, 'cache')}</cachedir>`,
+    '</fontconfig>',
+    '',
+  ].join('\n');
+  // Several tools may start at once: the file is replaced whole (a rename), never seen half-written.
+  if (!existsSync(config) || readFileSync(config, 'utf8') !== text) {
+    const written = `${config}.${process.pid}.tmp`;
+    writeFileSync(written, text);
+    renameSync(written, config);
+  }
   process.env.FONTCONFIG_FILE = config;
 }
 
