@@ -21,7 +21,9 @@ export const FONT = "'Noto Sans', 'Noto Sans JP', 'Noto Sans KR'";
 
 // In the project's own cache, not the temporary folder: the same file for
 // every run, so nothing is left behind, even by a process that is killed.
-const CONFIG_DIR = join(__dirname, '..', '..', 'node_modules', '.cache', 'site-app-fonts');
+// The installed packages' real folder, so that a copy of the project that
+// links node_modules (the tools' temporary copies) writes nothing of its own.
+const CONFIG_DIR = join(dirname(dirname(require.resolve('opentype.js/package.json'))), '.cache', 'site-app-fonts');
 
 function pointFontconfigAtProjectFonts(): void {
   const dir = CONFIG_DIR;
