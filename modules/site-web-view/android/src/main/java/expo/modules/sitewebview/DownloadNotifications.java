@@ -9,8 +9,6 @@ import android.content.Intent;
 import android.net.Uri;
 import android.os.Build;
 
-import androidx.annotation.Nullable;
-
 import java.util.Map;
 
 /**
@@ -104,9 +102,5 @@ final class DownloadNotifications {
 
     void show(int id, Notification notification) {
         manager.notify(progressId(id), notification);
-    }
-
-    static @Nullable String failure(String reason) {
-        return FAILURES.get(reason);
     }
 }

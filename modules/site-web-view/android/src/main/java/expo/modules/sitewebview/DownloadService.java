@@ -14,7 +14,6 @@ import androidx.annotation.Nullable;
 
 import java.net.HttpURLConnection;
 import java.util.HashMap;
-import java.util.Iterator;
 import java.util.LinkedHashMap;
 import java.util.Map;
 import java.util.concurrent.Executor;
@@ -178,11 +177,11 @@ public class DownloadService extends Service {
         }
         if (jobs.isEmpty()) {
             stop();
-        } else if (notifications != null && !destroyed()) {
+        } else if (notifications != null && !stopped) {
             // The newest transfer left carries the service's notification.
             Map.Entry<Integer, Job> last = null;
-            for (Iterator<Map.Entry<Integer, Job>> it = jobs.entrySet().iterator(); it.hasNext(); ) {
-                last = it.next();
+            for (Map.Entry<Integer, Job> entry : jobs.entrySet()) {
+                last = entry;
             }
             startForeground(DownloadNotifications.progressId(last.getKey()), notifications.progress(last.getKey(), last.getValue().name, last.getValue().length, 0),
                     ServiceInfo.FOREGROUND_SERVICE_TYPE_DATA_SYNC);
@@ -190,10 +189,6 @@ public class DownloadService extends Service {
     }
 
     private boolean stopped = false;
-
-    private boolean destroyed() {
-        return stopped;
-    }
 
     private void stop() {
         stopped = true;

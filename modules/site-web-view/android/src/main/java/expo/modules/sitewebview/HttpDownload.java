@@ -91,10 +91,6 @@ final class HttpDownload {
         }
     }
 
-    boolean cancelled() {
-        return cancelled;
-    }
-
     /** Fetches and writes on the caller's thread, and tells done once (the media scan may tell it later); never throws. */
     void run(Context context, Connections connections, Progress progress, java.util.function.Consumer<Outcome> done) {
         Outcome failed = fetch(context, connections, progress, done);
