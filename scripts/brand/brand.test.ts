@@ -120,6 +120,25 @@ describe('npm run brand on a machine with no fonts at all', () => {
   );
 
 
+  // A 384 px emblem padded inside a 1024 px canvas: it fills 14% of the image.
+  test.each<[string, number, string]>([
+    ['padded inside a large canvas', 320, 'note: LOGO has a transparent edge; its emblem fills 14% of the image, so it is drawn without that edge\n'],
+    ['drawn to its edges', 0, ''],
+  ])('a logo %s is drawn at the size of its emblem', async (_, padding, note) => {
+    const logo = join(dir, 'padded.png');
+    const emblem = await sharp({ create: { width: 384, height: 384, channels: 4, background: '#F2B544' } }).png().toBuffer();
+    await sharp({ create: { width: 384 + 2 * padding, height: 384 + 2 * padding, channels: 4, background: { r: 255, g: 255, b: 255, alpha: 0 } } })
+      .composite([{ input: emblem, left: padding, top: padding }])
+      .png()
+      .toFile(logo);
+    const run = brand('Shop', { BRAND_LOGO: logo });
+    expect(run.status).toBe(0);
+    expect(run.stdout.replace(/^(replaced|wrote).*\n/gm, '')).toBe(note.replace('LOGO', logo));
+    // The splash's emblem is 420 px wide whatever the padding.
+    const [left, right] = await inkColumns(run.splash, { left: 0, top: 1200, width: 1242, height: 20 }, '#0B4F52');
+    expect([left, right]).toEqual([411, 830]);
+  }, 60_000);
+
   test('stops, naming the setting, when the name cannot fit even at the smallest legible size', () => {
     const run = brand('W'.repeat(30));
     expect(run.status).toBe(1);

@@ -11,7 +11,7 @@ import sharp, { type Sharp } from 'sharp';
 
 import { barIconsOver } from '../../app/lib/colors';
 import { stop } from '../shared/cli';
-import { SAFE_ZONE, checkLogo, unusableLogo } from './image_checks';
+import { SAFE_ZONE, checkLogo, trimmedLogo, unusableLogo } from './image_checks';
 import { readProjectSettings } from '../shared/project_env';
 import { projectRoot } from '../shared/project_copy';
 import { boldTextWidth, undrawable } from './fonts';
@@ -19,7 +19,7 @@ import { FONT, escapeXml } from './svg';
 import { toolArguments, type Tool } from '../shared/arguments';
 
 /** The colours and name to draw; with a logo, the name is drawn beside it only when `nameWithLogo`. */
-export type Brand = { brandColor: string; appName: string; logo?: string; nameWithLogo?: boolean };
+export type Brand = { brandColor: string; appName: string; logo?: string | Buffer; nameWithLogo?: boolean };
 
 /** Every file drawn, with its size, by where it goes. */
 export const BRAND_FILES = {
@@ -182,7 +182,12 @@ async function main(): Promise<void> {
     }
   }
   if (logo) {
-    brand.logo = logo;
+    // A logo padded inside a large canvas is drawn at the size of what it shows.
+    const trimmed = unusable === undefined ? await trimmedLogo(logo) : undefined;
+    if (trimmed !== undefined && trimmed.filled < 1) {
+      console.log(`note: ${logo} has a transparent edge; its emblem fills ${Math.round(trimmed.filled * 100)}% of the image, so it is drawn without that edge`);
+    }
+    brand.logo = trimmed?.image ?? logo;
     brand.nameWithLogo = nameWithLogo;
   } else if (nameWithLogo) {
     console.warn('warning: BRAND_NAME_WITH_LOGO is set, but BRAND_LOGO is not: with no logo the name is drawn on its own mark, as always; set BRAND_LOGO to a PNG for the name to go under it, or unset BRAND_NAME_WITH_LOGO');

@@ -128,23 +128,15 @@ const linear = (channel: number) => {
   return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
 };
 
-/** Warnings about a usable logo, each naming the file and the fix. */
-export async function checkLogo(path: string, brandColor: string): Promise<string[]> {
-  const { data, info } = await sharp(path).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  const { width, height } = info;
-  const warnings: string[] = [];
-  const size = `${width}×${height}`;
-  if (Math.min(width, height) < LOGO_MIN_SHORT_SIDE) {
-    warnings.push(`${path} is ${size}, under ${LOGO_MIN_SHORT_SIDE} px on its short side: it will look blurry on the splash and in the store; export it at 1024 px or more`);
-  }
-  if (width > 2 * height || height > 2 * width) {
-    warnings.push(`${path} is ${size}, wider or taller than 2:1: it becomes a thin strip in the square it is fitted into; use a square emblem, or set BRAND_NAME_WITH_LOGO=1 and draw the name as text`);
-  }
+/**
+ * The logo's outline, what a person sees it against the brand colour by: its
+ * opaque pixels next to the transparent ground (or the image's edge), and
+ * their mean luminance; with how many pixels are transparent.
+ */
+function readOutline(data: Buffer, width: number, height: number) {
   const alpha = (x: number, y: number) => data[(y * width + x) * 4 + 3]!;
   const see = (x: number, y: number) => x < 0 || y < 0 || x >= width || y >= height || alpha(x, y) < OPAQUE;
   let transparent = 0;
-  // The logo's outline, what a person sees it against the brand colour by:
-  // its opaque pixels next to the transparent ground (or the image's edge).
   let outline = 0;
   let luminance = 0;
   for (let y = 0; y < height; y += 1) {
@@ -159,11 +151,63 @@ export async function checkLogo(path: string, brandColor: string): Promise<strin
     }
   }
   const corners = [alpha(0, 0), alpha(width - 1, 0), alpha(0, height - 1), alpha(width - 1, height - 1)];
+  return { transparent, corners, outlineLuminance: outline > 0 ? luminance / outline : undefined };
+}
+
+/** The contrast of an image's outline with a colour, as checkLogo judges it, or undefined for an image with none. */
+export async function outlineContrast(image: string | Buffer, colour: string): Promise<number | undefined> {
+  const { data, info } = await sharp(image).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { outlineLuminance } = readOutline(data, info.width, info.height);
+  return outlineLuminance === undefined ? undefined : contrast(outlineLuminance, relativeLuminance(colour));
+}
+
+export { LOGO_MIN_CONTRAST };
+
+/**
+ * The logo without its transparent edge, and the share of the image its
+ * emblem filled, so that a logo padded inside a large canvas is drawn at the
+ * size it is meant to be. An image with an opaque corner is kept as it is.
+ */
+export async function trimmedLogo(path: string): Promise<{ image: Buffer; filled: number }> {
+  const { data, info } = await sharp(path).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { width, height } = info;
+  const whole = await sharp(path).png().toBuffer();
+  // Any alpha above zero is drawn: a soft shadow's edge stays.
+  let [left, top, right, bottom] = [width, height, -1, -1];
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      if (data[(y * width + x) * 4 + 3]! > 0) {
+        [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)];
+      }
+    }
+  }
+  // Nothing drawn, or an opaque edge: nothing to trim.
+  if (right < 0 || (left === 0 && top === 0 && right === width - 1 && bottom === height - 1)) {
+    return { image: whole, filled: 1 };
+  }
+  const [w, h] = [right - left + 1, bottom - top + 1];
+  const image = await sharp(path).extract({ left, top, width: w, height: h }).png().toBuffer();
+  return { image, filled: (w * h) / (width * height) };
+}
+
+/** Warnings about a usable logo, each naming the file and the fix. */
+export async function checkLogo(path: string, brandColor: string): Promise<string[]> {
+  const { data, info } = await sharp(path).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { width, height } = info;
+  const warnings: string[] = [];
+  const size = `${width}×${height}`;
+  if (Math.min(width, height) < LOGO_MIN_SHORT_SIDE) {
+    warnings.push(`${path} is ${size}, under ${LOGO_MIN_SHORT_SIDE} px on its short side: it will look blurry on the splash and in the store; export it at 1024 px or more`);
+  }
+  if (width > 2 * height || height > 2 * width) {
+    warnings.push(`${path} is ${size}, wider or taller than 2:1: it becomes a thin strip in the square it is fitted into; use a square emblem, or set BRAND_NAME_WITH_LOGO=1 and draw the name as text`);
+  }
+  const { transparent, corners, outlineLuminance } = readOutline(data, width, height);
   if (transparent === 0 || corners.some((a) => a >= OPAQUE)) {
     warnings.push(`${path} ${transparent === 0 ? 'has no transparent pixels' : 'is opaque at its corners'}: it is drawn as a box on the brand colour; export it on a transparent ground`);
   }
-  if (outline > 0) {
-    const ratio = contrast(luminance / outline, relativeLuminance(brandColor));
+  if (outlineLuminance !== undefined) {
+    const ratio = contrast(outlineLuminance, relativeLuminance(brandColor));
     if (ratio < LOGO_MIN_CONTRAST) {
       warnings.push(
         `${path} has a contrast of ${ratio.toFixed(1)}:1 with BRAND_COLOR ${brandColor}, under ${LOGO_MIN_CONTRAST}:1: ` +

@@ -127,6 +127,19 @@ function site(request: IncomingMessage, response: ServerResponse): void {
   if (host === 'chain.test' && path === '/landing') {
     return answer(response, 200, 'text/html; charset=utf-8', pages(origin)['/']!);
   }
+  if (host === 'svg.test') {
+    // A pale SVG logo, a white background_color and a dark theme_color.
+    const files: Record<string, [string, string]> = {
+      '/': ['text/html; charset=utf-8', '<!doctype html><meta name="viewport" content="width=device-width"><link rel="manifest" href="/app.webmanifest">'],
+      '/app.webmanifest': [
+        'application/manifest+json',
+        JSON.stringify({ short_name: 'Bakery', background_color: '#ffffff', theme_color: '#0b4f52', icons: [{ src: 'logo.svg', sizes: 'any', type: 'image/svg+xml' }] }),
+      ],
+      '/logo.svg': ['image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48"><circle cx="24" cy="24" r="20" fill="#F2E9C4"/></svg>'],
+    };
+    const file = files[path];
+    return file === undefined ? answer(response, 404, 'text/html', 'Not found') : answer(response, 200, file[0], file[1]);
+  }
   if (host === 'home.example.org' && path === '/') {
     // A site whose page links to a host that only begins like its own.
     return answer(response, 200, 'text/html; charset=utf-8', '<!doctype html><meta name="viewport" content="width=device-width"><a href="https://home.example.org.evil.test/trap">deal</a><a href="/about">about</a>');
@@ -212,6 +225,7 @@ beforeAll(async () => {
     { type: 2 as const, value: 'moved.example.org' },
     { type: 2 as const, value: 'home.example.org' },
     { type: 2 as const, value: 'home.example.org.evil.test' },
+    { type: 2 as const, value: 'svg.test' },
     ...CASE_HOSTS.map((value) => ({ type: 2 as const, value })),
   ];
   const trusted = await generate([{ name: 'commonName', value: '127.0.0.1' }], { extensions: [{ name: 'subjectAltName', altNames }] });
@@ -507,7 +521,20 @@ describe('npm run check:site', () => {
     const out = join(root, 'store', 'check-site-test');
     const run = await checkSite(['--pages', '1', '--suggest-env', '--out', out]);
     expect(run.stdout).toContain('# Suggested .env lines (not written to .env):\nAPP_NAME="Example Shop"\nBRAND_COLOR="#7A1F3D"\nBRAND_LOGO="store/check-site-test/manifest-icon.png"\n');
+    expect(run.stdout).toContain("# wrote store/check-site-test/manifest-icon.png: the manifest's icon https://127.0.0.1:");
     expect((await sharp(join(out, 'manifest-icon.png')).metadata()).width).toBe(512);
+    rmSync(out, { recursive: true, force: true });
+  }, 60_000);
+
+  test('--suggest-env draws an SVG icon as the PNG npm run brand takes, and picks the colour it stands out on', async () => {
+    const out = join(root, 'store', 'check-site-test-svg');
+    const run = await checkSite(['--pages', '1', '--suggest-env', '--out', out, ...connectTo('svg.test'), 'https://svg.test/']);
+    expect(run.stdout).toContain(
+      '# Suggested .env lines (not written to .env):\nAPP_NAME="Bakery"\nBRAND_COLOR="#0B4F52"\nBRAND_LOGO="store/check-site-test-svg/manifest-icon.png"\n' +
+        '# BRAND_COLOR from theme_color: the icon has a contrast of 1.2:1 with background_color #FFFFFF, under 3:1, and 7.6:1 with theme_color #0B4F52\n' +
+        '# wrote store/check-site-test-svg/manifest-icon.png: the manifest\'s SVG icon https://svg.test/logo.svg, drawn as a PNG of 1024 px; delete it if you keep your own BRAND_LOGO\n',
+    );
+    expect(await sharp(join(out, 'manifest-icon.png')).metadata()).toMatchObject({ format: 'png', width: 1024, height: 1024 });
     rmSync(out, { recursive: true, force: true });
   }, 60_000);
 

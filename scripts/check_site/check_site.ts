@@ -13,6 +13,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import robotsParser from 'robots-parser';
+import sharp from 'sharp';
 
 import { handoffPattern, judgeNavigation, signInPolicy } from '../../app/lib/handoff';
 import { SITE_PERMISSION_WORDS, checkSiteUrl, playIdProblem } from '../../config/build_settings';
@@ -46,6 +47,7 @@ import {
 } from './site_report';
 import { toolArguments, type Tool } from '../shared/arguments';
 import { answeredAsDownload } from './findings_downloads';
+import { outlineContrast } from '../brand/image_checks';
 
 const SLOW_FIRST_BYTE_MS = 1500;
 
@@ -488,28 +490,54 @@ function printReport(report: SiteReport): string {
   return `${lines.join('\n')}\n`;
 }
 
-/** .env lines from the manifest; the icon is saved into store/. Never touches .env. */
+/** .env lines from the manifest; the icon is saved into store/, and said so. Never touches .env. */
 async function suggestEnv(manifest: ManifestReading | undefined, dir: string, siteUrl: string): Promise<{ lines: string[]; notes: string[] }> {
   if (manifest === undefined) {
     return { lines: [], notes: ['The site links no web app manifest: nothing to suggest.'] };
   }
-  const { lines, notes } = suggestedSettings(manifest, siteUrl);
+  const notes: string[] = [];
+  const iconUrl = manifest.icon?.url ?? manifest.svgIcon;
+  let saved: { file: string; image: Buffer } | undefined;
+  if (iconUrl !== undefined) {
+    const answer: { status: number; body: Buffer; error?: string } = await fetchFollowing(iconUrl).catch((error: unknown) => ({ status: 0, body: Buffer.alloc(0), error: (error as Error).message }));
+    // An SVG is drawn as the PNG that npm run brand takes, 1024 px on its long side.
+    const image =
+      answer.status !== 200
+        ? undefined
+        : manifest.icon === undefined
+          ? await sharp(answer.body, { density: 300 }).resize(1024, 1024, { fit: 'inside' }).png().toBuffer().catch(() => undefined)
+          : await sharp(answer.body).png().toBuffer().catch(() => undefined);
+    if (image === undefined) {
+      const why = answer.status === 200 ? 'is not an image sharp can read' : answer.status === 0 ? `could not be fetched (${answer.error})` : `answered HTTP ${answer.status}`;
+      notes.push(`No BRAND_LOGO suggested: the manifest's icon ${iconUrl} ${why}`);
+    } else {
+      mkdirSync(dir, { recursive: true });
+      const file = join(dir, 'manifest-icon.png');
+      writeFileSync(file, image);
+      saved = { file, image };
+    }
+  }
+  const contrasts = new Map<string, number | undefined>();
+  if (saved !== undefined) {
+    for (const colour of [manifest.backgroundColor, manifest.themeColor].filter((value) => value !== undefined)) {
+      contrasts.set(colour, await outlineContrast(saved.image, colour));
+    }
+  }
+  const suggested = suggestedSettings(manifest, siteUrl, saved === undefined ? undefined : (colour) => contrasts.get(colour));
+  const lines = [...suggested.lines];
+  notes.unshift(...suggested.notes);
   if (manifest.noIconBecause !== undefined) {
     notes.push(`No BRAND_LOGO suggested: ${manifest.noIconBecause}`);
   }
-  if (manifest.icon !== undefined) {
-    const answer = await fetchFollowing(manifest.icon.url);
-    if (answer.status === 200) {
-      mkdirSync(dir, { recursive: true });
-      const file = join(dir, 'manifest-icon.png');
-      writeFileSync(file, answer.body);
-      lines.push(`BRAND_LOGO="${relative(projectRoot, file)}"`);
-      if (manifest.iconIsMaskable) {
-        notes.push('BRAND_LOGO is the manifest\'s maskable icon, full-bleed and opaque, since it has none for any use: a logo on a transparent ground looks better on the splash');
-      }
-      if (manifest.icon.size < 512) {
-        notes.push(`BRAND_LOGO is ${manifest.icon.size} px, the largest the manifest lists; npm run brand wants 512 px or more`);
-      }
+  if (saved !== undefined) {
+    lines.push(`BRAND_LOGO="${relative(projectRoot, saved.file)}"`);
+    const from = manifest.icon === undefined ? `the manifest's SVG icon ${iconUrl}, drawn as a PNG of 1024 px` : `the manifest's icon ${iconUrl}`;
+    notes.push(`wrote ${relative(projectRoot, saved.file)}: ${from}; delete it if you keep your own BRAND_LOGO`);
+    if (manifest.iconIsMaskable) {
+      notes.push('BRAND_LOGO is the manifest\'s maskable icon, full-bleed and opaque, since it has none for any use: a logo on a transparent ground looks better on the splash');
+    }
+    if (manifest.icon !== undefined && manifest.icon.size < 512) {
+      notes.push(`BRAND_LOGO is ${manifest.icon.size} px, the largest the manifest lists; npm run brand wants 512 px or more`);
     }
   }
   return { lines, notes };

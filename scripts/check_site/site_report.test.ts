@@ -221,7 +221,7 @@ describe('the manifest’s icon for BRAND_LOGO', () => {
   test.each<[string, unknown[], string | undefined, string | undefined]>([
     ['the largest PNG of any use', [{ src: '/i512.png', sizes: '512x512' }, { src: '/i1024.png', sizes: '1024x1024' }], 'https://shop.example.org/i1024.png', undefined],
     ['a PNG known by a type with a parameter', [{ src: '/i512.png', sizes: '512x512' }, { src: '/icon/1024', sizes: '1024x1024', type: 'image/png; charset=binary' }], 'https://shop.example.org/icon/1024', undefined],
-    ['SVG only', [{ src: '/logo.svg', sizes: 'any', type: 'image/svg+xml' }], undefined, 'its icons are SVG only, and npm run brand takes a PNG'],
+    ['SVG only, maskable', [{ src: '/logo.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'maskable' }], undefined, 'its SVG icons are all maskable'],
     ['a PNG with no size', [{ src: '/logo.png', sizes: 'any' }], undefined, 'none of its icons is a square PNG with a size'],
   ])('%s', (_, icons, url, why) => {
     const reading = readManifest({ icons }, MANIFEST);
@@ -231,6 +231,58 @@ describe('the manifest’s icon for BRAND_LOGO', () => {
     } else {
       expect(reading.noIconBecause).toMatch(new RegExp(`^${why}`));
     }
+  });
+});
+
+describe('an SVG icon, drawn as a PNG when the manifest has no PNG to take', () => {
+  const MANIFEST = 'https://shop.example.org/app/manifest.webmanifest';
+  test.each<[string, unknown[], string | undefined]>([
+    ['SVG only', [{ src: 'logo.svg', sizes: 'any', type: 'image/svg+xml' }], 'https://shop.example.org/app/logo.svg'],
+    ['known by its name', [{ src: '/logo.svgz' }], 'https://shop.example.org/logo.svgz'],
+    ['beside a PNG, which is taken', [{ src: '/logo.svg', type: 'image/svg+xml' }, { src: '/i512.png', sizes: '512x512' }], undefined],
+    ['maskable only', [{ src: '/logo.svg', type: 'image/svg+xml', purpose: 'maskable' }], undefined],
+    ['an address that is none', [{ src: 'https://[bad/logo.svg', type: 'image/svg+xml' }], undefined],
+  ])('%s', (_, icons, svgIcon) => {
+    expect(readManifest({ icons }, MANIFEST).svgIcon).toBe(svgIcon);
+  });
+});
+
+describe('BRAND_COLOR: the colour the suggested icon stands out on', () => {
+  const BASE = 'https://shop.example.org/manifest.webmanifest';
+  const manifest = { background_color: '#ffffff', theme_color: '#0b4f52' };
+  test.each<[string, Record<string, number>, string, string[]]>([
+    ['the icon stands out on background_color', { '#FFFFFF': 4.2, '#0B4F52': 8 }, 'BRAND_COLOR="#FFFFFF"', []],
+    [
+      'a pale icon on a white background: theme_color',
+      { '#FFFFFF': 1.6, '#0B4F52': 5.1 },
+      'BRAND_COLOR="#0B4F52"',
+      ['BRAND_COLOR from theme_color: the icon has a contrast of 1.6:1 with background_color #FFFFFF, under 3:1, and 5.1:1 with theme_color #0B4F52'],
+    ],
+    [
+      'neither fits: the better one, and a warning',
+      { '#FFFFFF': 1.2, '#0B4F52': 2.4 },
+      'BRAND_COLOR="#0B4F52"',
+      [
+        'BRAND_COLOR from theme_color: the icon has a contrast of 1.2:1 with background_color #FFFFFF, under 3:1, and 2.4:1 with theme_color #0B4F52',
+        'the icon has a contrast of 1.2:1 with background_color #FFFFFF and 2.4:1 with theme_color #0B4F52, under 3:1: npm run brand will warn that it is hard to see; choose a BRAND_COLOR it stands out on, or a logo for a coloured ground',
+      ],
+    ],
+    ['exactly 3:1 is enough', { '#FFFFFF': 3, '#0B4F52': 9 }, 'BRAND_COLOR="#FFFFFF"', []],
+  ])('%s', (_, ratios, line, notes) => {
+    const suggested = suggestedSettings(readManifest({ short_name: 'Shop', ...manifest }, BASE), undefined, (colour) => ratios[colour]);
+    expect(suggested.lines).toContain(line);
+    expect(suggested.notes).toEqual(notes);
+  });
+
+  test('theme_color alone, too pale for the icon: kept, with the warning', () => {
+    const suggested = suggestedSettings(readManifest({ theme_color: '#eeeeee' }, BASE), undefined, () => 1.1);
+    expect(suggested).toEqual({
+      lines: ['BRAND_COLOR="#EEEEEE"'],
+      notes: [
+        'BRAND_COLOR from theme_color: the manifest has no background_color, the colour its own splash is drawn on',
+        'the icon has a contrast of 1.1:1 with theme_color #EEEEEE, under 3:1: npm run brand will warn that it is hard to see; choose a BRAND_COLOR it stands out on, or a logo for a coloured ground',
+      ],
+    });
   });
 });
 

@@ -5,6 +5,7 @@ import { Parser } from 'htmlparser2';
 
 import type { SignInSetting } from '../../app/lib/sign_in';
 import { checkAppName, checkSiteUrl } from '../../config/build_settings';
+import { LOGO_MIN_CONTRAST } from '../brand/image_checks';
 import { downloadFindings } from './findings_downloads';
 import type { Finding, PageReading } from './reading';
 import { permissionFindings } from './findings_permissions';
@@ -213,6 +214,8 @@ export type ManifestReading = {
   iconIsMaskable?: true;
   /** Why no icon was taken although the manifest lists some (all SVG, say). */
   noIconBecause?: string;
+  /** With no PNG to take, an SVG icon's address, which can be drawn as one. */
+  svgIcon?: string;
   /** start_url made absolute, when it is an address of the manifest's own origin. */
   startUrl?: string;
 };
@@ -252,11 +255,18 @@ export function readManifest(json: unknown, manifestUrl: string): ManifestReadin
   const maskable = anyIcon === undefined ? largest((purposes) => purposes.includes('maskable')) : undefined;
   const isSvg = (entry: Record<string, unknown>) =>
     String(entry.type ?? '').toLowerCase().startsWith('image/svg') || /\.svgz?(\?|$)/i.test(String(entry.src ?? ''));
+  const svg = icons.filter(isSvg).find((entry) => text(entry.src) !== undefined && String(entry.purpose ?? 'any').toLowerCase().split(/\s+/).includes('any'));
+  let svgIcon: string | undefined;
+  try {
+    svgIcon = anyIcon === undefined && maskable === undefined && svg !== undefined ? new URL(text(svg.src)!, manifestUrl).href : undefined;
+  } catch {
+    svgIcon = undefined;
+  }
   const noIconBecause =
-    anyIcon !== undefined || maskable !== undefined || icons.length === 0
+    anyIcon !== undefined || maskable !== undefined || icons.length === 0 || svgIcon !== undefined
       ? undefined
       : icons.every(isSvg)
-        ? 'its icons are SVG only, and npm run brand takes a PNG: export the logo as a PNG of 1024 px on a transparent ground and set BRAND_LOGO to it'
+        ? 'its SVG icons are all maskable: export the logo as a PNG of 1024 px on a transparent ground and set BRAND_LOGO to it'
         : 'none of its icons is a square PNG with a size (sizes like "512x512"), which npm run brand takes: add one, or set BRAND_LOGO to a PNG of the logo';
   // The manifest's start_url, as its spec resolves it: against the manifest's address, on its origin only.
   let startUrl: string | undefined;
@@ -276,6 +286,7 @@ export function readManifest(json: unknown, manifestUrl: string): ManifestReadin
     ...(anyIcon !== undefined ? { icon: anyIcon } : maskable !== undefined ? { icon: maskable, iconIsMaskable: true as const } : {}),
     ...(startUrl === undefined ? {} : { startUrl }),
     ...(noIconBecause === undefined ? {} : { noIconBecause }),
+    ...(svgIcon === undefined ? {} : { svgIcon }),
   };
 }
 
@@ -298,7 +309,12 @@ const quoted = (value: string) => `"${value.replace(/["\\]/g, (c) => `\\${c}`)}"
  * APP_NAME and BRAND_COLOR from a web app manifest, only as values the
  * settings accept, with notes saying what was shortened or chosen, and why.
  */
-export function suggestedSettings(manifest: ManifestReading, siteUrl?: string): { lines: string[]; notes: string[] } {
+export function suggestedSettings(
+  manifest: ManifestReading,
+  siteUrl?: string,
+  /** The contrast of the suggested icon's outline with a colour, when an icon was saved. */
+  contrastWith?: (colour: string) => number | undefined,
+): { lines: string[]; notes: string[] } {
   const lines: string[] = [];
   const notes: string[] = [];
   // The site's own start address for installed apps, as SITE_URL takes it (a path and a query included).
@@ -320,15 +336,48 @@ export function suggestedSettings(manifest: ManifestReading, siteUrl?: string): 
     lines.push(`APP_NAME=${quoted(shortenName(longest))}`);
     notes.push(`APP_NAME shortened from ${JSON.stringify(longest)} (${longest.length} characters; the launcher shows at most 30)`);
   }
-  // The manifest's own splash is drawn on background_color, as the app's is on BRAND_COLOR.
-  const colour = manifest.backgroundColor ?? manifest.themeColor;
+  const colour = brandColour(manifest, contrastWith);
   if (colour !== undefined) {
-    lines.push(`BRAND_COLOR="${colour}"`);
-    if (manifest.backgroundColor === undefined) {
-      notes.push('BRAND_COLOR from theme_color: the manifest has no background_color, the colour its own splash is drawn on');
-    }
+    lines.push(`BRAND_COLOR="${colour.value}"`);
+    notes.push(...colour.notes);
   }
   return { lines, notes };
+}
+
+/**
+ * BRAND_COLOR from the manifest: background_color, which its own splash is
+ * drawn on as the app's is on BRAND_COLOR, unless the icon is hard to see on
+ * it and theme_color shows it better.
+ */
+function brandColour(manifest: ManifestReading, contrastWith?: (colour: string) => number | undefined): { value: string; notes: string[] } | undefined {
+  const { backgroundColor: background, themeColor: theme } = manifest;
+  const candidates = [background, theme].filter((colour): colour is string => colour !== undefined);
+  if (candidates.length === 0) {
+    return undefined;
+  }
+  const ratios = candidates.map((colour) => contrastWith?.(colour));
+  const said = (index: number) => `${ratios[index]!.toFixed(1)}:1 with ${index === 0 && background !== undefined ? 'background_color' : 'theme_color'} ${candidates[index]}`;
+  if (ratios.every((ratio) => ratio !== undefined)) {
+    const fits = ratios.findIndex((ratio) => ratio! >= LOGO_MIN_CONTRAST);
+    const best = fits >= 0 ? fits : ratios.indexOf(Math.max(...(ratios as number[])));
+    const notes: string[] = [];
+    if (best > 0) {
+      notes.push(`BRAND_COLOR from theme_color: the icon has a contrast of ${said(0)}, under ${LOGO_MIN_CONTRAST}:1, and ${said(best)}`);
+    } else if (background === undefined) {
+      notes.push('BRAND_COLOR from theme_color: the manifest has no background_color, the colour its own splash is drawn on');
+    }
+    if (fits < 0) {
+      notes.push(
+        `the icon has a contrast of ${candidates.map((_, index) => said(index)).join(' and ')}, under ${LOGO_MIN_CONTRAST}:1: ` +
+          'npm run brand will warn that it is hard to see; choose a BRAND_COLOR it stands out on, or a logo for a coloured ground',
+      );
+    }
+    return { value: candidates[best]!, notes };
+  }
+  return {
+    value: candidates[0]!,
+    notes: background === undefined ? ['BRAND_COLOR from theme_color: the manifest has no background_color, the colour its own splash is drawn on'] : [],
+  };
 }
 
 // --- Digital Asset Links -----------------------------------------------------
