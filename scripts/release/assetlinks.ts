@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { stop } from '../shared/cli';
 import { readProjectSettings } from '../shared/project_env';
 import { projectRoot } from '../shared/project_copy';
-import { UploadKeyError, uploadKeyFingerprint, uploadSettings } from './upload_key';
+import { UploadKeyError, uploadKeyFingerprint, uploadSettings, uploadSettingsInEnvFiles } from './upload_key';
 import { toolArguments, type Tool } from '../shared/arguments';
 import { checkPlaySigningFingerprint, playIdProblem } from '../../config/settings/release';
 
@@ -102,6 +102,10 @@ function main(): void {
     problems.push('APP_LINK_HOSTS is not set: name the hosts whose links should open the app, such as APP_LINK_HOSTS=shop.example.org,www.shop.example.org.');
   }
 
+  const inEnvFile = uploadSettingsInEnvFiles(projectRoot);
+  if (inEnvFile !== undefined) {
+    process.stderr.write(`warning: ${inEnvFile}\n`);
+  }
   const play = process.env.PLAY_SIGNING_SHA256?.trim();
   const { fingerprints, playProblem, uploadProblem } = signingFingerprints(process.env, { uploadRequired: !play });
   if (playProblem !== undefined) {

@@ -13,7 +13,7 @@ import { stop } from '../shared/cli';
 import { readProjectSettings } from '../shared/project_env';
 import { projectRoot } from '../shared/project_copy';
 import { localToolchain, missingToolchain } from './toolchain';
-import { storeNotFound, storePath, UploadKeyError, uploadKeyFingerprint, uploadKeyPasswordProblem, uploadSettings, type UploadSetting } from './upload_key';
+import { storeNotFound, storePath, UploadKeyError, uploadKeyFingerprint, uploadKeyPasswordProblem, uploadSettings, uploadSettingsInEnvFiles, type UploadSetting } from './upload_key';
 import { toolArguments, type Tool } from '../shared/arguments';
 
 const AAB = 'android/app/build/outputs/bundle/release/app-release.aab';
@@ -31,7 +31,7 @@ export function uploadKeyProblems(
 ): string[] {
   const missing = UPLOAD_SETTINGS.filter((name) => upload[name] === undefined);
   if (missing.length > 0) {
-    return [`${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} not set (in the environment or ~/.gradle/gradle.properties)`];
+    return [`${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} not set (in ~/.gradle/gradle.properties, the environment or .env)`];
   }
   const file = storePath(upload.UPLOAD_STORE_FILE!);
   if (!exists(file)) {
@@ -62,8 +62,13 @@ export const BUILD_AAB_TOOL: Tool = {
 
 function main(): void {
   const debugSigned = toolArguments(BUILD_AAB_TOOL).values['debug-signed'] === true;
-  const env = { ...process.env, APP_RELEASE: '1' };
   const { appId } = readProjectSettings({ APP_RELEASE: '1' });
+  // After .env is loaded, so that the key's settings are those npm run assetlinks reads, and Gradle gets them.
+  const env = { ...process.env, APP_RELEASE: '1' };
+  const inEnvFile = uploadSettingsInEnvFiles(projectRoot);
+  if (inEnvFile !== undefined) {
+    console.warn(`warning: ${inEnvFile}`);
+  }
 
   // Every problem in one round: the toolchain's and the upload key's.
   const missing = missingToolchain(localToolchain(env));

@@ -2,11 +2,11 @@
 // with keytool, as Gradle's signing opens the key: keytool ignores -keypass
 // for PKCS12 stores, so a wrong key password would pass it.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { uploadKeyPasswordProblem } from './upload_key';
+import { uploadKeyPasswordProblem, uploadSettingsInEnvFiles } from './upload_key';
 
 const hasJdk = spawnSync('keytool', ['-help'], { encoding: 'utf8' }).status === 0 && spawnSync('java', ['-version'], { encoding: 'utf8' }).status === 0;
 if (!hasJdk) {
@@ -37,4 +37,36 @@ describeWithJdk('the upload key password, opened as Gradle opens it', () => {
     // No password is ever printed.
     expect(found ?? '').not.toMatch(/pass-|wrong/);
   }, 60_000);
+});
+
+describe('upload key settings kept in a .env file', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'upload-env-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  test.each<[string, Record<string, string>, string | undefined]>([
+    ['none', { '.env': 'APP_NAME="Shop"\n' }, undefined],
+    ['a commented line is no setting', { '.env': '# UPLOAD_STORE_PASSWORD=x\n' }, undefined],
+    [
+      'two in .env, one in .env.local',
+      { '.env': 'UPLOAD_STORE_FILE=/keys/upload.jks\nUPLOAD_STORE_PASSWORD=secret-1\n', '.env.local': 'UPLOAD_KEY_PASSWORD=secret-2\n' },
+      'UPLOAD_KEY_PASSWORD in .env.local; UPLOAD_STORE_FILE, UPLOAD_STORE_PASSWORD in .env: used, but a .env is sent with the app\'s settings ("eas env:push --path .env" uploads it to EAS); ' +
+        'move the upload key\'s settings to ~/.gradle/gradle.properties (see "Ship it" in the README)',
+    ],
+  ])('%s', (_, files, warning) => {
+    for (const [name, text] of Object.entries(files)) {
+      writeFileSync(join(dir, name), text);
+    }
+    const saved = process.env.EXPO_NO_DOTENV;
+    delete process.env.EXPO_NO_DOTENV;
+    try {
+      expect(uploadSettingsInEnvFiles(dir)).toBe(warning);
+    } finally {
+      if (saved !== undefined) {
+        process.env.EXPO_NO_DOTENV = saved;
+      }
+    }
+  });
 });

@@ -3,10 +3,12 @@
 // to keytool through its environment, never on a command line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
 import { homedir, tmpdir } from 'node:os';
-import { isAbsolute, join } from 'node:path';
+import { basename, isAbsolute, join } from 'node:path';
 
 import { UPLOAD_SETTINGS } from '../../plugins/release_signing';
+import { envFiles } from '../../config/env_files';
 import { projectRoot } from '../shared/project_copy';
 
 export type UploadSetting = (typeof UPLOAD_SETTINGS)[number];
@@ -23,6 +25,21 @@ export function uploadSettings(env: NodeJS.ProcessEnv): Partial<Record<UploadSet
     }
   }
   return found;
+}
+
+/**
+ * A warning when the project's .env files hold upload key settings: the tools
+ * read them, as Expo does, but `eas env:push --path .env` uploads the file.
+ */
+export function uploadSettingsInEnvFiles(projectDir: string): string | undefined {
+  const found = envFiles(projectDir).flatMap((path) => {
+    const names = UPLOAD_SETTINGS.filter((name) => name in parseEnv(readFileSync(path, 'utf8')));
+    return names.length === 0 ? [] : [`${names.join(', ')} in ${basename(path)}`];
+  });
+  return found.length === 0
+    ? undefined
+    : `${found.join('; ')}: used, but a .env is sent with the app's settings ("eas env:push --path .env" uploads it to EAS); ` +
+        'move the upload key\'s settings to ~/.gradle/gradle.properties (see "Ship it" in the README)';
 }
 
 /** The key store's path as Gradle takes it: a relative one from the project's folder. */
