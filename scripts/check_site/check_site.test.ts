@@ -1,7 +1,7 @@
 // npm run check:site against a site served here, over HTTPS with a
 // certificate made in the test and trusted through NODE_EXTRA_CA_CERTS, as an
 // operator runs it. Nothing leaves 127.0.0.1.
-import { execFile } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
@@ -442,6 +442,25 @@ describe('npm run check:site', () => {
       id: 'app-id',
       message: expect.stringContaining('Google Play refuses the com.example namespace'),
     });
+  }, 60_000);
+
+  test('App Links: a file with Play’s key alone, the upload key known here, warns which builds fail and which key to add', async () => {
+    const store = join(dir, 'upload.p12');
+    const made = spawnSync('keytool', ['-genkeypair', '-keystore', store, '-storetype', 'PKCS12', '-alias', 'upload', '-keyalg', 'RSA', '-keysize', '2048',
+      '-validity', '1', '-storepass', 'store-pass', '-keypass', 'store-pass', '-dname', 'CN=Example Shop'], { encoding: 'utf8' });
+    expect(made.status).toBe(0);
+    const key = { UPLOAD_STORE_FILE: store, UPLOAD_STORE_PASSWORD: 'store-pass', UPLOAD_KEY_ALIAS: 'upload', UPLOAD_KEY_PASSWORD: 'store-pass' };
+    const run = await checkSite(['--json', '--pages', '1', ...connectTo('shop.example.org')], { APP_LINK_HOSTS: 'shop.example.org', PLAY_SIGNING_SHA256: PLAY, ...key });
+    expect(run.status).toBe(0);
+    expect(run.report!.appLinks).toEqual([{ host: 'shop.example.org', ok: true, problems: [] }]);
+    expect(run.report!.findings).toContainEqual({
+      level: 'warning',
+      id: 'app-links-play-only',
+      message: expect.stringMatching(
+        /^https:\/\/shop\.example\.org\/\.well-known\/assetlinks\.json lists Play's key only: the app installed from Google Play opens the site's links, but a build signed with the upload key .* does not; for those, add ([0-9A-F]{2}:){31}[0-9A-F]{2} \(npm run assetlinks/,
+      ),
+    });
+    rmSync(store);
   }, 60_000);
 
   test('App Links: a good file passes; a bad one blocks, saying why', async () => {

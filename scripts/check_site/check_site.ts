@@ -119,8 +119,9 @@ const isHtml = (answer: Fetched) => /^(text\/html|application\/xhtml\+xml)\b/i.t
 const progress = (line: string) => process.stderr.write(`${line}\n`);
 
 /** The fingerprints npm run assetlinks would list, as far as this machine can tell. */
-function expectedFingerprints(findings: Finding[]): string[] {
+function expectedFingerprints(findings: Finding[]): { fingerprints: string[]; play?: string } {
   const { fingerprints, playProblem, uploadProblem } = signingFingerprints(process.env, { uploadRequired: false });
+  const play = process.env.PLAY_SIGNING_SHA256?.trim() && playProblem === undefined ? fingerprints[0] : undefined;
   if (playProblem !== undefined) {
     findings.push({ level: 'warning', id: 'play-fingerprint', message: playProblem });
   }
@@ -137,7 +138,7 @@ function expectedFingerprints(findings: Finding[]): string[] {
         '(Play Console, App integrity) and, where the upload key is on this machine, UPLOAD_STORE_FILE, UPLOAD_STORE_PASSWORD and UPLOAD_KEY_ALIAS',
     });
   }
-  return fingerprints;
+  return { fingerprints, ...(play === undefined ? {} : { play }) };
 }
 
 async function checkSite(options: Options, settings: ReturnType<typeof readProjectSettings>): Promise<SiteReport> {
@@ -414,7 +415,7 @@ async function checkSite(options: Options, settings: ReturnType<typeof readProje
 
   // 5. App Links: each host's asset-links file, fetched with no redirect.
   if (settings.appLinkHosts.length > 0) {
-    const fingerprints = expectedFingerprints(findings);
+    const { fingerprints, play } = expectedFingerprints(findings);
     for (const host of settings.appLinkHosts) {
       const url = `https://${host}/.well-known/assetlinks.json`;
       let problems: string[];
@@ -432,6 +433,19 @@ async function checkSite(options: Options, settings: ReturnType<typeof readProje
           throw error;
         }
         problems = [error.message];
+      }
+      // A file with Play's key alone verifies for every install from Google Play: only builds signed otherwise fail.
+      const playOnly = problems.length > 0 && play !== undefined && fingerprints.length > 1 && problems.every((problem) => problem.startsWith('it does not list '));
+      if (playOnly) {
+        problems = [];
+        const others = fingerprints.filter((fingerprint) => fingerprint !== play);
+        findings.push({
+          level: 'warning',
+          id: 'app-links-play-only',
+          message:
+            `${url} lists Play's key only: the app installed from Google Play opens the site's links, but a build signed with the upload key ` +
+            `(one installed by hand, or from build:aab with bundletool) does not; for those, add ${others.join(', ')} (npm run assetlinks writes the file with both)`,
+        });
       }
       report.appLinks.push({ host, ok: problems.length === 0, problems });
       if (problems.length > 0) {
