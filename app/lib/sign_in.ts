@@ -149,25 +149,26 @@ export function signInFix(address: string, setting: SignInSetting): string | und
   const redirects = url.searchParams.getAll('redirect_uri');
   const redirect = redirects.length === 1 ? parse(redirects[0]!) : undefined;
   const mode = url.searchParams.get('response_mode')?.toLowerCase();
+  // Every problem of the link, so that one round of fixes is enough.
+  const problems: string[] = [];
   if (url.protocol !== 'https:') {
-    return 'it is over http: link to its https address';
-  }
-  if (redirect === undefined) {
-    return redirects.length > 1
-      ? 'it has more than one redirect_uri: keep one'
-      : 'its redirect_uri is missing or not an address: send an https redirect_uri on your site';
+    problems.push('it is over http: link to its https address');
   }
   if (mode !== undefined && mode !== 'query' && mode !== 'fragment') {
-    return `it answers with a form post (response_mode=${mode}), which the browser cannot hand back to the app: use response_mode=query`;
+    problems.push(`it answers with a form post (response_mode=${mode}), which the browser cannot hand back to the app: use response_mode=query`);
   }
-  if (redirect.protocol !== 'https:') {
-    return `its redirect_uri ${redirect.href} is not https: use https`;
+  if (redirect === undefined) {
+    problems.push(
+      redirects.length > 1 ? 'it has more than one redirect_uri: keep one' : 'its redirect_uri is missing or not an address: send an https redirect_uri on your site',
+    );
+  } else if (redirect.protocol !== 'https:') {
+    problems.push(`its redirect_uri ${redirect.href} is not https: use https`);
+  } else if (redirect.port !== '' || redirect.username !== '' || redirect.password !== '') {
+    problems.push(`its redirect_uri ${redirect.href} has a port or a user name: use https://${redirect.hostname}${redirect.pathname}`);
+  } else if (setting.appLinkHosts.length === 0) {
+    problems.push(`APP_LINK_HOSTS is not set: set APP_LINK_HOSTS=${redirect.hostname} and publish assetlinks.json there (npm run assetlinks), and sign-in opens in the browser's Auth Tab`);
+  } else {
+    problems.push(`its redirect_uri is on ${redirect.hostname}, which is not in APP_LINK_HOSTS: add it (and publish assetlinks.json there), or move the callback to ${setting.appLinkHosts[0]}`);
   }
-  if (redirect.port !== '' || redirect.username !== '' || redirect.password !== '') {
-    return `its redirect_uri ${redirect.href} has a port or a user name: use https://${redirect.hostname}${redirect.pathname}`;
-  }
-  if (setting.appLinkHosts.length === 0) {
-    return `APP_LINK_HOSTS is not set: set APP_LINK_HOSTS=${redirect.hostname} and publish assetlinks.json there (npm run assetlinks), and sign-in opens in the browser's Auth Tab`;
-  }
-  return `its redirect_uri is on ${redirect.hostname}, which is not in APP_LINK_HOSTS: add it (and publish assetlinks.json there), or move the callback to ${setting.appLinkHosts[0]}`;
+  return problems.length === 0 ? undefined : problems.join(', and ');
 }

@@ -141,6 +141,22 @@ describe('what a sign-in does in the app, and the fix', () => {
     expect(found?.message).toContain(says);
   });
 
+  test.each<[string, string, string]>([
+    [
+      'a form post to a callback off the App Link hosts',
+      `${GOOGLE}https%3A%2F%2Fauth.example.net%2Fcb&response_mode=form_post`,
+      'it answers with a form post (response_mode=form_post), which the browser cannot hand back to the app: use response_mode=query, ' +
+        'and its redirect_uri is on auth.example.net, which is not in APP_LINK_HOSTS: add it (and publish assetlinks.json there), or move the callback to shop.example.org',
+    ],
+    [
+      'over http, with no redirect_uri',
+      'http://accounts.google.com/o/oauth2/v2/auth?client_id=1',
+      'it is over http: link to its https address, and its redirect_uri is missing or not an address: send an https redirect_uri on your site',
+    ],
+  ])('every problem of one link is named: %s', (_, href, problems) => {
+    expect(finding(link(href))?.message).toBe(`Google sign-in: 1 of 1 link(s) stay in the web view, where Google refuses it in embedded web views ("Error 403: disallowed_useragent"): ${href}: ${problems}`);
+  });
+
   test('Google’s button script: the redirect flow is the fix', () => {
     const found = finding('<script src="https://accounts.google.com/gsi/client"></script>');
     expect(found).toMatchObject({ level: 'warning', id: 'sign-in-google-sdk' });
