@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { checkBrandImages, logoWarnings } from './image_checks';
+import { checkBrandImages, logoWarnings, wideScreenNotes } from './image_checks';
 
 let dir: string;
 beforeEach(() => {
@@ -109,5 +109,18 @@ describe('logo checks', () => {
 
   test('no logo: nothing to say', async () => {
     expect(await logoWarnings(undefined, '#0B4F52')).toEqual([]);
+  });
+});
+
+describe('screens near square, which crop any phone-shaped splash', () => {
+  test.each<[string, { width: number; height: number }, string[]]>([
+    [
+      'the drawn splash, 1242×2688',
+      { width: 1242, height: 2688 },
+      ['the unfolded foldable screen (673×841 dp) crops up to 47.8 % of the splash, past the 40 % that phones are held to: only its middle square shows whole there, so keep the logo and the name inside it'],
+    ],
+    ['a square image', { width: 2000, height: 2000 }, []],
+  ])('%s', (_, image, notes) => {
+    expect(wideScreenNotes(image)).toEqual(notes);
   });
 });

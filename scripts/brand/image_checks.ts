@@ -48,6 +48,24 @@ async function checkSplash(path: string): Promise<string[]> {
   return warnings;
 }
 
+/**
+ * Notes, not warnings, for the screens near square (an unfolded foldable, a
+ * tablet) that crop a phone-shaped splash past the phones' limit: no image
+ * fits both, and only its middle square shows whole there.
+ */
+export function wideScreenNotes(image: { width: number; height: number }): string[] {
+  return SHAPES.filter((shape) => !shape.phone).flatMap((shape) => {
+    const crops = [cover(image, shape), cover(image, safeArea(shape, shape.insets))].map(({ cropped }) => Math.max(cropped.width, cropped.height));
+    const share = Math.max(...crops);
+    return share > MAX_PHONE_CROP
+      ? [
+          `the ${shape.name} screen (${shape.width}×${shape.height} dp) crops up to ${percent(share)} of the splash, past the ${percent(MAX_PHONE_CROP)} that phones are held to: ` +
+            'only its middle square shows whole there, so keep the logo and the name inside it',
+        ]
+      : [];
+  });
+}
+
 async function checkIcon(path: string): Promise<string[]> {
   const { width, height } = await sizeOf(path);
   return width !== height || width < ICON_MIN_SIDE

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import sharp, { type OverlayOptions } from 'sharp';
 
 import { SHAPES, cover, describeCrop, safeArea, type Size } from './cover';
-import { checkBrandImages, logoWarnings } from './image_checks';
+import { checkBrandImages, logoWarnings, wideScreenNotes } from './image_checks';
 import { readProjectSettings } from '../shared/project_env';
 import { FONT, escapeXml } from './svg';
 import { toolArguments, type Tool } from '../shared/arguments';
@@ -143,6 +143,9 @@ async function main(): Promise<void> {
     );
   }
   console.log(`Wrote ${out}`);
+  for (const note of wideScreenNotes(image)) {
+    console.log(`note: ${note}`);
+  }
   const logo = await logoWarnings(process.env.BRAND_LOGO?.trim(), brandColor);
   for (const warning of [...(await checkBrandImages(join(__dirname, '../../assets'))), ...logo]) {
     console.warn(`warning: ${warning}`);
