@@ -45,7 +45,7 @@ export const SETTINGS = {
     build: true,
     check: checkAppId,
     example: 'com.example.siteapp',
-    readme: { fallback: '`com.example.siteapp`', rule: 'an Android application id: two or more dot-separated parts, each starting with a letter, of letters, digits and `_`, none a Java or Kotlin keyword. Google Play knows the app by it: never change it after the first upload' },
+    readme: { fallback: '`com.example.siteapp`', rule: 'an Android application id, such as `org.yourshop.app`: two or more dot-separated parts, each starting with a letter, of letters, digits and `_`, none a Java or Kotlin keyword (Google Play refuses `com.example`, the placeholder\'s namespace). Google Play knows the app by it: never change it after the first upload' },
   }),
   APP_VERSION: row({
     build: true,

@@ -47,6 +47,7 @@ import {
 } from './site_report';
 import { toolArguments, type Tool } from '../shared/arguments';
 import { answeredAsDownload } from './findings_downloads';
+import { playStoreApp, playStoreFix } from './findings_links';
 import { outlineContrast } from '../brand/image_checks';
 
 const SLOW_FIRST_BYTE_MS = 1500;
@@ -330,6 +331,16 @@ async function checkSite(options: Options, settings: ReturnType<typeof readProje
       }),
     ),
   ];
+  const playPages = [...new Set(linked.filter((url) => playStoreApp(url) !== undefined))];
+  if (playPages.length > 0) {
+    findings.push({
+      level: 'warning',
+      id: 'play-store-links',
+      message:
+        `${playPages.length} link(s) to Google Play's website, which opens inside the app, not the Play Store app: ${some(playPages)}; ` +
+        `link to ${playStoreFix(playStoreApp(playPages[0]!)!)}`,
+    });
+  }
   if (elsewhere.length > 0) {
     findings.push({ level: 'info', id: 'other-origins', message: `the site links ${elsewhere.length} other origin(s), which open inside the app too: ${some(elsewhere)}` });
   }

@@ -26,6 +26,23 @@ function patternPlace(url: string): string {
   return 't.me in its address';
 }
 
+/** The app id of an https link to its page on Google Play's website, which the web view shows as a page. */
+export function playStoreApp(url: string): string | undefined {
+  try {
+    const parsed = new URL(url);
+    const id = parsed.searchParams.get('id') ?? '';
+    return /^https?:$/.test(parsed.protocol) && parsed.hostname === 'play.google.com' && parsed.pathname === '/store/apps/details' && id !== '' ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The link that opens the Play Store app, and the page where there is none. */
+export function playStoreFix(app: string): string {
+  const page = encodeURIComponent(`https://play.google.com/store/apps/details?id=${app}`);
+  return `market://details?id=${app}, or intent://details?id=${app}#Intent;scheme=market;package=com.android.vending;S.browser_fallback_url=${page};end for phones without the store`;
+}
+
 /**
  * What the app does with a link found on a page, from judgeNavigation itself:
  * a link or a form is a tap in the top frame; a meta refresh is the page's own
@@ -41,7 +58,13 @@ function judgeLink(link: FoundLink, page: string, policy?: SignInPolicy): Judged
   const verdict = judgeNavigation({ url: link.url, isTopFrame, hasGesture: gesture, isRedirect: false, appIsActive: true }, policy);
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(link.url)?.[1]?.toLowerCase();
   if (verdict.decision === 'allow') {
-    return { url: link.url, page, group: 'stays', why: link.download ? 'a download: the app saves it in Downloads' : 'a web page' };
+    const app = playStoreApp(link.url);
+    const why = link.download
+      ? 'a download: the app saves it in Downloads'
+      : app !== undefined
+        ? `Google Play's website, which opens inside the app, not the Play Store app: link to ${playStoreFix(app)}`
+        : 'a web page';
+    return { url: link.url, page, group: 'stays', why };
   }
   if (verdict.signIn !== undefined) {
     return { url: link.url, page, group: 'afterTap', why: "a sign-in: the browser's Auth Tab" };

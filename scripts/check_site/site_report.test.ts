@@ -25,6 +25,24 @@ describe('a host’s assetlinks.json, read for this app', () => {
   });
 });
 
+describe('links to an app’s page on Google Play', () => {
+  const PAGE = 'https://shop.example.org/';
+  test.each<[string, string, string]>([
+    [
+      'Play’s website stays in the web view: said, with the links that open the store',
+      'https://play.google.com/store/apps/details?id=org.example.shop&hl=en',
+      "stays Google Play's website, which opens inside the app, not the Play Store app: link to market://details?id=org.example.shop, or " +
+        'intent://details?id=org.example.shop#Intent;scheme=market;package=com.android.vending;S.browser_fallback_url=https%3A%2F%2Fplay.google.com%2Fstore%2Fapps%2Fdetails%3Fid%3Dorg.example.shop;end for phones without the store',
+    ],
+    ['another page of Play’s website is a web page', 'https://play.google.com/store/search?q=shop', 'stays a web page'],
+    ['a market: link opens the store after a tap', 'market://details?id=org.example.shop', 'afterTap a market: link'],
+  ])('%s', (_, url, said) => {
+    const links = summariseLinks([{ link: { url, kind: 'a' as const }, page: PAGE }] as never, 'https://shop.example.org', undefined as never);
+    const [group, summary] = Object.entries(links).find(([, entry]) => entry.count > 0)!;
+    expect(`${group} ${summary.links[0]!.why}`).toBe(said);
+  });
+});
+
 describe('links, judged with the sign-in settings the build uses', () => {
   const GOOGLE = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1&state=s&redirect_uri=https%3A%2F%2Fshop.example.org%2Fcb';
   const found = [{ link: { url: GOOGLE, kind: 'a' as const }, page: 'https://shop.example.org/login' }];
