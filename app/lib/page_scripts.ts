@@ -67,3 +67,19 @@ export { SHARE_AND_PRINT_SCRIPT } from './page_scripts.generated';
  * for the next, so the file never sits in the page as one string.
  */
 export { FILE_READER_SCRIPT } from './page_scripts.generated';
+
+/**
+ * Pull to refresh as Chrome decides it, in the site's top frame (where the
+ * app's channel is): for each trusted one-finger gesture, at its first move,
+ * whether a pull may reload the page. No when a scroller under the finger is
+ * not at its top or keeps its overscroll (overscroll-behavior-y), when
+ * touch-action keeps the browser from panning down, when the root is not at
+ * its top or its overscroll-behavior-y (or the body's) is not auto, or when
+ * the page called preventDefault on the touch. A later move that turns the
+ * answer to no says so again. Each answer says how long ago its touch began,
+ * so that the app drops an answer about an earlier touch. A touch inside a
+ * frame is never heard here: the app then does not pull.
+ *
+ * A fixed text, with no input of any kind in it.
+ */
+export { PULL_REFRESH_SCRIPT } from './page_scripts.generated';

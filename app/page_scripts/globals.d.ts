@@ -13,6 +13,7 @@ interface Window {
   __siteAppMediaGuard?: { held: boolean; interactions: number };
   __siteAppShare?: true;
   __siteAppFiles?: true;
+  __siteAppPull?: true;
   webkitAudioContext?: typeof AudioContext;
 }
 

@@ -16,6 +16,7 @@ export const PAGE_SCRIPTS = [
   { name: 'MEDIA_GUARD_SCRIPT', file: 'media_guard.js' },
   { name: 'SHARE_AND_PRINT_SCRIPT', file: 'share_print.js' },
   { name: 'FILE_READER_SCRIPT', file: 'file_reader.js' },
+  { name: 'PULL_REFRESH_SCRIPT', file: 'pull_refresh.js' },
 ] as const;
 
 /** The text the web view is given: the checked file, less its last newline. */

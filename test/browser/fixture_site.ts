@@ -104,6 +104,55 @@ const COMMON = `
   };
 `;
 
+/** A phone-sized page for pull to refresh, with the layout under the finger at (200, 300). */
+const pullPage = (body: string) =>
+  `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>body { margin: 0 }</style><body>${body}</body>`;
+
+const TALL = '<div style="height: 3000px">Tall content</div>';
+const FULL_SCREEN = 'html, body { height: 100%; overflow: hidden }';
+
+/** The layouts a pull starts on: the page's own, as sites build them. */
+export const PULL_LAYOUTS: Record<string, string> = {
+  plain: TALL,
+  'root-auto': `<style>html { overscroll-behavior-y: auto }</style>${TALL}`,
+  'root-contain': `<style>html { overscroll-behavior-y: contain }</style>${TALL}`,
+  'root-none': `<style>html { overscroll-behavior-y: none }</style>${TALL}`,
+  'body-contain': `<style>body { overscroll-behavior-y: contain }</style>${TALL}`,
+  // An app shell: the root never scrolls, a list inside it does.
+  inner: `<style>${FULL_SCREEN}</style><div id="list" style="height: 100%; overflow-y: auto">${TALL}</div>`,
+  'inner-contain': `<style>${FULL_SCREEN}</style><div id="list" style="height: 100%; overflow-y: auto; overscroll-behavior-y: contain">${TALL}</div>`,
+  // A list inside a shadow root, as web components draw one.
+  'inner-shadow': `<style>${FULL_SCREEN}</style><div id="shell" style="height: 100%"></div><script>
+    const root = document.getElementById('shell').attachShadow({ mode: 'closed' });
+    root.innerHTML = '<div id="list" style="height: 100%; overflow-y: auto"><div style="height: 3000px"><p id="item">Item</p></div></div>';
+    window.scrollList = (y) => { root.getElementById('list').scrollTop = y; };
+  </script>`,
+  frame: `<iframe src="/pull/plain" style="display: block; width: 100%; height: 600px; border: 0"></iframe>${TALL}`,
+  // A drawing surface that takes every move, and one that takes the touch from its start.
+  canvas: `<canvas id="pad" width="400" height="600" style="display: block"></canvas>${TALL}<script>
+    document.getElementById('pad').addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
+  </script>`,
+  'canvas-start': `<canvas id="pad" width="400" height="600" style="display: block"></canvas>${TALL}<script>
+    document.getElementById('pad').addEventListener('touchstart', (event) => event.preventDefault(), { passive: false });
+  </script>`,
+  'touch-action-none': `<div style="height: 600px; touch-action: none">Map</div>${TALL}`,
+  'touch-action-pan-x': `<div style="height: 600px; touch-action: pan-x">Carousel</div>${TALL}`,
+  // A page that turns its pull off once the finger is moving.
+  'switches-mid-gesture': `${TALL}<script>
+    let moves = 0;
+    window.addEventListener('touchmove', () => { moves += 1; if (moves === 2) { document.documentElement.style.overscrollBehaviorY = 'none'; } }, { passive: true });
+  </script>`,
+  // A page that replaces what the script reads with, after it ran.
+  hostile: `${TALL}<script>
+    Object.defineProperty(Event.prototype, 'defaultPrevented', { get: () => false });
+    Object.defineProperty(Element.prototype, 'scrollTop', { get: () => 0 });
+    window.getComputedStyle = () => ({ getPropertyValue: () => 'auto' });
+    window.setTimeout = () => 0;
+    JSON.stringify = () => '{"type":"pull","ok":true,"since":0}';
+    document.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
+  </script>`,
+};
+
 const pages = (other: string): Record<string, string> => ({
   '/': `<!doctype html><meta charset="utf-8"><title>site</title><body>
     <div id="open"></div><div id="closed"></div>
@@ -155,6 +204,7 @@ const pages = (other: string): Record<string, string> => ({
     <button id="go" style="width:200px;height:100px" onclick="window.__done = window.__action()">Go</button>
     <script>window.__early = navigator.share ? navigator.share({ text: 'x' }).then(() => 'resolved', (error) => error.name) : 'none';</script>
   </body>`,
+  ...Object.fromEntries(Object.entries(PULL_LAYOUTS).map(([name, body]) => [`/pull/${name}`, pullPage(body)])),
   ...Object.fromEntries(
     Object.entries(PLAYERS).map(([name, body]) => [
       `/player/${name}`,
