@@ -27,6 +27,7 @@ export const STUB_ARTIFACTS: Readonly<Record<string, string>> = {
   'androidx.browser': 'androidx.browser:browser',
   'androidx.core': 'androidx.core:core',
   'androidx.core-ktx': 'androidx.core:core-ktx',
+  'androidx.swiperefreshlayout': 'androidx.swiperefreshlayout:swiperefreshlayout',
   'androidx.webkit': 'androidx.webkit:webkit',
   'react-android': 'com.facebook.react:react-android',
   'expo-modules-core': ':expo-modules-core',
@@ -62,7 +63,7 @@ export const UNITS: readonly Unit[] = [
     project: ':react-native-webview',
     gradle: `${library}/build.gradle`,
     sources: [
-      ...['RNCWebView.java', 'RNCWebViewClient.java', 'RNCWebChromeClient.java', 'RNCWebViewModuleImpl.java', 'RNCBasicAuthCredential.java', 'RNCWebViewConfig.java', 'RNCWebViewManagerImpl.kt', 'events/TopShouldStartLoadWithRequestEvent.kt'].map(
+      ...['RNCWebView.java', 'RNCWebViewClient.java', 'RNCWebChromeClient.java', 'RNCWebViewModuleImpl.java', 'RNCBasicAuthCredential.java', 'RNCWebViewConfig.java', 'RNCWebViewManagerImpl.kt', 'RNCWebViewWrapper.kt', 'events/TopShouldStartLoadWithRequestEvent.kt'].map(
         (name) => join(root, librarySources, name),
       ),
       ...files(`test/native/stubs/${LIBRARY_PARTS}`, '.java'),

@@ -278,6 +278,10 @@ public class PatchHarness {
         return (SiteWebViewHooks) RNCWebView.getSiteHooks();
     }
 
+    public static SiteWebViewHooks hooksOf() {
+        return hooks();
+    }
+
     // --- Cases ----------------------------------------------------------------
 
     static void navigationFacts() throws Exception {
@@ -1173,6 +1177,7 @@ public class PatchHarness {
         expo.modules.sitewebview.DownloadCases.run();
         expo.modules.sitewebview.StartUpCases.run();
         expo.modules.sitewebview.ShareFileCases.run();
+        expo.modules.sitewebview.PullCases.run();
         passkeyCases();
         expo.modules.signintab.SignInTabCases.run();
         expo.modules.intentlauncher.IntentLauncherCases.run();

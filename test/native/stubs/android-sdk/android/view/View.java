@@ -124,8 +124,50 @@ public class View {
         }
     }
 
+    /** The React tag the harness's views have, unless set. */
+    private int id = 7;
+
     public int getId() {
-        return 7;
+        return id;
+    }
+
+    public void setId(int id) {
+        this.id = id;
+    }
+
+    ViewParent parent;
+
+    public final ViewParent getParent() {
+        return parent;
+    }
+
+    /** How far the view's content is scrolled from its top (a web view's: its root scroller's). */
+    public int scrollY = 0;
+
+    /** As View.canScrollVertically: up (negative) while the content is scrolled at all. */
+    public boolean canScrollVertically(int direction) {
+        return direction < 0 ? scrollY > 0 : true;
+    }
+
+    public boolean removeCallbacks(Runnable action) {
+        posted.remove(action);
+        delayed.removeIf((task) -> task[1] == action);
+        return true;
+    }
+
+    private boolean enabled = true;
+
+    public boolean isEnabled() {
+        return enabled;
+    }
+
+    public void setEnabled(boolean enabled) {
+        this.enabled = enabled;
+    }
+
+    /** A view that is no group hands the event to its own onTouchEvent. */
+    public boolean dispatchTouchEvent(MotionEvent event) {
+        return onTouchEvent(event);
     }
 
     public int getSystemUiVisibility() {

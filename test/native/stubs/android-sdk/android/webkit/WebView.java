@@ -32,6 +32,15 @@ public class WebView extends FrameLayout {
     }
 
     private final WebSettings settings = new WebSettings();
+    /** Each touch action the page got, as Chromium takes every touch on the view (its onTouchEvent answers true). */
+    public final List<Integer> touches = new ArrayList<>();
+
+    @Override
+    public boolean onTouchEvent(android.view.MotionEvent event) {
+        touches.add(event.getActionMasked());
+        return true;
+    }
+
     public final List<String> evaluated = new ArrayList<>();
     public boolean destroyed = false;
 

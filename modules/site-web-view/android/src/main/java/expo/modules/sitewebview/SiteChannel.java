@@ -59,8 +59,17 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
     static final String SHARE_FOLDER = SharedFolders.ROOT;
     static final String AUTHORITY_SUFFIX = ".siteshare";
 
+    /** Where the page's word on each pull goes: whether it may reload, and how long ago its touch began. */
+    public interface PullAnswers {
+        void onPageAnswer(boolean ok, long since);
+    }
+
+    /** The longest a touch may have lasted when the page speaks of it. */
+    static final double MAX_SINCE_MS = 60_000;
+
     private final Set<String> origins;
     private final Activation activation;
+    private @Nullable PullAnswers pull;
     private final @Nullable SiteDownloads downloads;
     /** A share sheet is on screen, or its files are being read: a second share is refused until the app is back in front. */
     boolean sharing = false;
@@ -90,6 +99,11 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
         this.origins = origins;
         this.activation = activation;
         this.downloads = downloads;
+    }
+
+    /** With pull to refresh on, the page's answers about its gestures go here. */
+    public void onPull(@Nullable PullAnswers answers) {
+        pull = answers;
     }
 
     /**
@@ -170,6 +184,14 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
                 shareFiles(view, id, title, text, url, (JSONArray) files, SiteManifest.normalOrigin(sourceOrigin.toString()), replyProxy);
             } else {
                 answer(replyProxy, id, share(view, id, title, text, url, replyProxy));
+            }
+        } else if ("pull".equals(type)) {
+            Object ok = request.opt("ok");
+            Object since = request.opt("since");
+            // Only a plain yes or no and a time a touch can have lasted; anything else is dropped.
+            if (pull != null && ok instanceof Boolean && since instanceof Number
+                    && ((Number) since).doubleValue() >= 0 && ((Number) since).doubleValue() <= MAX_SINCE_MS) {
+                pull.onPageAnswer((Boolean) ok, Math.round(((Number) since).doubleValue()));
             }
         } else if ("print".equals(type)) {
             String title = field(request, "title");

@@ -19,6 +19,11 @@ public final class SiteManifest {
     /** PASSKEYS=1: WebAuthn for the app. */
     static final String PASSKEYS_KEY = "siteapp.PASSKEYS";
 
+    /** PULL_TO_REFRESH: the web view sits in a layout that reloads the page on a pull. */
+    static final String PULL_TO_REFRESH_KEY = "siteapp.PULL_TO_REFRESH";
+    /** BRAND_COLOR, #RRGGBB: the pull's spinner. */
+    static final String BRAND_COLOR_KEY = "siteapp.BRAND_COLOR";
+
     private SiteManifest() {
     }
 
@@ -47,6 +52,12 @@ public final class SiteManifest {
     static boolean flag(Context context, String key) {
         Bundle metaData = metaData(context);
         return metaData != null && metaData.getBoolean(key, false);
+    }
+
+    /** A text in the meta-data, or null. */
+    static @Nullable String text(Context context, String key) {
+        Bundle metaData = metaData(context);
+        return metaData == null ? null : metaData.getString(key);
     }
 
     /** The meta-data, read once per application: it cannot change while the process lives. */

@@ -4,6 +4,7 @@ import android.os.SystemClock;
 import android.util.Log;
 import android.view.KeyEvent;
 import android.view.MotionEvent;
+import android.view.View;
 import android.view.ViewConfiguration;
 
 import androidx.annotation.Nullable;
@@ -46,6 +47,7 @@ public final class SiteWebViewHooks implements RNCWebView.SiteHooks {
         @Nullable SitePermissions permissions;
         boolean channelsTried;
         @Nullable UserActivation activation;
+        @Nullable SitePullLayout pull;
     }
 
     private final Map<RNCWebView, ViewState> views = new WeakHashMap<>();
@@ -99,6 +101,17 @@ public final class SiteWebViewHooks implements RNCWebView.SiteHooks {
         }
     }
 
+    /** With the manifest's siteapp.PULL_TO_REFRESH, the view goes into the layout that reloads it on a pull. */
+    @Override
+    public View wrap(RNCWebView view) {
+        if (!SiteManifest.flag(view.getContext(), SiteManifest.PULL_TO_REFRESH_KEY)) {
+            return view;
+        }
+        SitePullLayout pull = new SitePullLayout(view, SiteManifest.text(view.getContext(), SiteManifest.BRAND_COLOR_KEY));
+        state(view).pull = pull;
+        return pull;
+    }
+
     @Override
     public void onPermissionRequest(RNCWebView view, PermissionRequest request, boolean allowsProtectedMedia) {
         permissionsOf(view).onPermissionRequest(request, allowsProtectedMedia);
@@ -136,11 +149,27 @@ public final class SiteWebViewHooks implements RNCWebView.SiteHooks {
             return;
         }
         state.channel = channel;
+        SitePullLayout pull = state.pull;
+        if (pull != null) {
+            channel.onPull((ok, since) -> pull.gate.onPageAnswer(ok, since, SystemClock.uptimeMillis()));
+        }
     }
 
     @Override
     public void onPageStarted(RNCWebView view) {
         downloadsOf(view).onPageStarted();
+        SitePullLayout pull = state(view).pull;
+        if (pull != null) {
+            pull.onPageStarted();
+        }
+    }
+
+    @Override
+    public void onPageFinished(RNCWebView view, boolean failed) {
+        ViewState state = views.get(view);
+        if (state != null && state.pull != null) {
+            state.pull.onPageFinished(failed);
+        }
     }
 
     @Override
