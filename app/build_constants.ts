@@ -26,3 +26,5 @@ export const appLinkHosts = readExtra('appLinkHosts', isTextList);
 export const signInUrls = readExtra('signInUrls', isTextList);
 /** PAYMENT_REQUEST: the site's pages may use the Payment Request API with the person's payment apps. */
 export const paymentRequest = readExtra('paymentRequest', isYesOrNo);
+/** PULL_TO_REFRESH: the page's script says of each gesture whether a pull may reload it. */
+export const pullToRefresh = readExtra('pullToRefresh', isYesOrNo);

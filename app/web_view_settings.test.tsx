@@ -1,5 +1,5 @@
 import { apps } from '../test/device';
-import { FILE_READER_SCRIPT, MEDIA_GUARD_SCRIPT, SHARE_AND_PRINT_SCRIPT } from './lib/page_scripts';
+import { FILE_READER_SCRIPT, MEDIA_GUARD_SCRIPT, PULL_REFRESH_SCRIPT, SHARE_AND_PRINT_SCRIPT } from './lib/page_scripts';
 import { openHome } from '../test/launch';
 
 // What the Android view manager receives when the web view is created: our
@@ -34,6 +34,7 @@ test.each([
   ['showsVerticalScrollIndicator', true],
   ['showsHorizontalScrollIndicator', true],
   ['overScrollMode', 'content'],
+  ['nestedScrollEnabled', false],
   // Interaction and identity
   ['mediaPlaybackRequiresUserAction', true],
   ['paymentRequestEnabled', false],
@@ -49,10 +50,10 @@ test.each([
   expect(web.propsAtCreation[prop]).toEqual(value);
 });
 
-test('the scripts before the page’s own are the media guard, the file reader and the share and print script, fixed texts, the reader before share, which takes its createObjectURL', () => {
+test('the scripts before the page’s own are the media guard, the file reader, the share and print script and pull to refresh’s, fixed texts, the reader before share, which takes its createObjectURL', () => {
   const web = openHome();
   const script = web.propsAtCreation.injectedJavaScriptBeforeContentLoaded;
-  expect(script).toBe(`${MEDIA_GUARD_SCRIPT}\n${FILE_READER_SCRIPT}\n${SHARE_AND_PRINT_SCRIPT}`);
+  expect(script).toBe(`${MEDIA_GUARD_SCRIPT}\n${FILE_READER_SCRIPT}\n${SHARE_AND_PRINT_SCRIPT}\n${PULL_REFRESH_SCRIPT}`);
   expect(script).toMatch(/^\(function \(\) \{\n  let KEY = '__siteAppMediaGuard';/);
 });
 

@@ -1,7 +1,7 @@
 import type { WebViewProps } from 'react-native-webview';
 
-import { paymentRequest } from './build_constants';
-import { FILE_READER_SCRIPT, MEDIA_GUARD_SCRIPT, SHARE_AND_PRINT_SCRIPT } from './lib/page_scripts';
+import { paymentRequest, pullToRefresh } from './build_constants';
+import { FILE_READER_SCRIPT, MEDIA_GUARD_SCRIPT, PULL_REFRESH_SCRIPT, SHARE_AND_PRINT_SCRIPT } from './lib/page_scripts';
 
 /**
  * The props that fix how the site runs in the web view, applied when the web
@@ -39,6 +39,7 @@ export type WebViewSettings = Readonly<
     | 'showsVerticalScrollIndicator'
     | 'showsHorizontalScrollIndicator'
     | 'overScrollMode'
+    | 'nestedScrollEnabled'
     | 'mediaPlaybackRequiresUserAction'
     | 'paymentRequestEnabled'
     | 'injectedJavaScriptBeforeContentLoaded'
@@ -83,6 +84,9 @@ export const webViewSettings: WebViewSettings = Object.freeze({
   showsVerticalScrollIndicator: true,
   showsHorizontalScrollIndicator: true,
   overScrollMode: 'content',
+  // On, the library's view would ask its parents not to intercept any touch,
+  // and pull to refresh's layout, its parent, would never see a pull.
+  nestedScrollEnabled: false,
 
   // Interaction.
   mediaPlaybackRequiresUserAction: true,
@@ -95,6 +99,7 @@ export const webViewSettings: WebViewSettings = Object.freeze({
   // document-start script when this is false), and holds while the page is hidden.
   // The file reader and share and print run so too, each keeping to its own;
   // the reader first: share takes its createObjectURL, which tells the app of each file.
-  injectedJavaScriptBeforeContentLoaded: `${MEDIA_GUARD_SCRIPT}\n${FILE_READER_SCRIPT}\n${SHARE_AND_PRINT_SCRIPT}`,
+  // With pull to refresh on, its script says of each gesture whether a pull may reload the page.
+  injectedJavaScriptBeforeContentLoaded: [MEDIA_GUARD_SCRIPT, FILE_READER_SCRIPT, SHARE_AND_PRINT_SCRIPT, ...(pullToRefresh ? [PULL_REFRESH_SCRIPT] : [])].join('\n'),
   injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
 });

@@ -5,6 +5,7 @@ import {
   withLegacyDownloadPermission,
   withMainActivity,
   withPasskeys,
+  withPullToRefresh,
   withPermissionOrigins,
   withQueries,
   withStartUp,
@@ -103,6 +104,7 @@ export function appConfigFor(settings: BuildSettings): ExpoConfig {
       appLinkHosts: settings.appLinkHosts,
       signInUrls: settings.signInUrls,
       paymentRequest: settings.paymentRequest,
+      pullToRefresh: settings.pullToRefresh,
       ...(settings.easProjectId === undefined ? {} : { eas: { projectId: settings.easProjectId } }),
     },
   };
@@ -111,6 +113,7 @@ export function appConfigFor(settings: BuildSettings): ExpoConfig {
     withMainActivity,
     (config) => withPermissionOrigins(config, settings.permissionOrigins),
     (config) => withPasskeys(config, settings.passkeys),
+    (config) => withPullToRefresh(config, settings.pullToRefresh, settings.brandColor),
     (config) => withStartUp(config, settings.startUrl, settings.appLinkHosts),
     withLegacyDownloadPermission,
     withBackupRules,

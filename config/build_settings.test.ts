@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { setPasskeys, setStartUp } from '../plugins/android_manifest';
+import { setPasskeys, setPullToRefresh, setStartUp } from '../plugins/android_manifest';
 import { buildAppConfig } from './app_config';
 import {
   BuildSettingsError,
@@ -43,6 +43,7 @@ describe('defaults', () => {
       signInUrls: [],
       passkeys: false,
       paymentRequest: false,
+      pullToRefresh: true,
       nameWithLogo: false,
       isRelease: false,
       exampleSettings: ['SITE_URL', 'APP_ID', 'APP_NAME'],
@@ -594,6 +595,31 @@ describe('SIGN_IN_URLS', () => {
     expect(problemsOf({ SIGN_IN_URLS: given })).toEqual([
       `SIGN_IN_URLS=${JSON.stringify(given)} is not valid: each is the start of one address, and "*" matches nothing (${named}): list each provider's address, such as "https://login.example.org/oauth/authorize"`,
     ]);
+  });
+});
+
+describe('PULL_TO_REFRESH', () => {
+  const metaData = (env: Record<string, string>) => {
+    const manifest = {
+      manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' }, 'meta-data': [{ $: { 'android:name': 'siteapp.PULL_TO_REFRESH', 'android:value': 'true' } }] }] },
+    };
+    const settings = readBuildSettings(env);
+    return (setPullToRefresh(manifest as never, settings.pullToRefresh, settings.brandColor).manifest.application?.[0] as { 'meta-data'?: unknown })['meta-data'];
+  };
+
+  test.each<[Record<string, string>, boolean, unknown]>([
+    [{}, true, [{ $: { 'android:name': 'siteapp.PULL_TO_REFRESH', 'android:value': 'true' } }, { $: { 'android:name': 'siteapp.BRAND_COLOR', 'android:value': '#0B4F52' } }]],
+    [{ PULL_TO_REFRESH: 'yes', BRAND_COLOR: '#7a1f3d' }, true, [{ $: { 'android:name': 'siteapp.PULL_TO_REFRESH', 'android:value': 'true' } }, { $: { 'android:name': 'siteapp.BRAND_COLOR', 'android:value': '#7A1F3D' } }]],
+    // Off: the entry an earlier run left goes too.
+    [{ PULL_TO_REFRESH: '0' }, false, []],
+    [{ PULL_TO_REFRESH: 'false' }, false, []],
+  ])('%j: pull to refresh %p, and its meta-data', (env, on, entries) => {
+    expect(readBuildSettings(env).pullToRefresh).toBe(on);
+    expect(metaData(env)).toEqual(entries);
+  });
+
+  test('a value that is no yes or no is refused by name', () => {
+    expect(problemsOf({ PULL_TO_REFRESH: 'maybe' })).toEqual([expect.stringMatching(/^PULL_TO_REFRESH="maybe" /)]);
   });
 });
 

@@ -105,6 +105,7 @@ export function readBuildSettings(env: Environment): BuildSettings {
     signInUrls: valueOf(checks.SIGN_IN_URLS),
     passkeys: valueOf(passkeys),
     paymentRequest: valueOf(checks.PAYMENT_REQUEST),
+    pullToRefresh: valueOf(checks.PULL_TO_REFRESH),
     ...(project === undefined ? {} : { easProjectId: project }),
     nameWithLogo: valueOf(checks.BRAND_NAME_WITH_LOGO),
     isRelease,

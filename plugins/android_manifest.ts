@@ -118,6 +118,28 @@ export const withPasskeys = (config: ExpoConfig, passkeys: boolean): ExpoConfig 
     return mod;
   });
 
+const PULL_TO_REFRESH_META_DATA = 'siteapp.PULL_TO_REFRESH';
+const BRAND_COLOR_META_DATA = 'siteapp.BRAND_COLOR';
+
+/** PULL_TO_REFRESH: the app's web view module puts the web view in a layout that reloads it on a pull, its spinner in BRAND_COLOR. */
+export function setPullToRefresh(manifest: Manifest, pullToRefresh: boolean, brandColor: string): Manifest {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  if (pullToRefresh) {
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, PULL_TO_REFRESH_META_DATA, 'true');
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, BRAND_COLOR_META_DATA, brandColor);
+  } else {
+    AndroidConfig.Manifest.removeMetaDataItemFromMainApplication(application, PULL_TO_REFRESH_META_DATA);
+    AndroidConfig.Manifest.removeMetaDataItemFromMainApplication(application, BRAND_COLOR_META_DATA);
+  }
+  return manifest;
+}
+
+export const withPullToRefresh = (config: ExpoConfig, pullToRefresh: boolean, brandColor: string): ExpoConfig =>
+  withAndroidManifest(config, (mod) => {
+    mod.modResults = setPullToRefresh(mod.modResults, pullToRefresh, brandColor);
+    return mod;
+  });
+
 /**
  * Settings changes that the activity takes without being recreated. Recreation
  * would mount the root again: the app would start over at the splash and the

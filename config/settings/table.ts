@@ -98,6 +98,15 @@ export const SETTINGS = {
       rule: '`1` (or `true`, `yes`) lets the site\'s pages use the Payment Request API with the person\'s payment apps (Android WebView 136 and later); off by default, since it lets the site reach those apps (see "Payments")',
     },
   }),
+  PULL_TO_REFRESH: row({
+    build: true,
+    check: yesOrNo('PULL_TO_REFRESH'),
+    unset: true,
+    readme: {
+      fallback: 'on',
+      rule: '`0` (or `false`, `no`) turns pull to refresh off for the whole app; on, a pull reloads the page where Chrome\'s would (see "Pull to refresh")',
+    },
+  }),
   APP_RELEASE: row({
     build: true,
     // Set by npm run build:aab and EAS's production profile, not kept in .env.

@@ -28,6 +28,8 @@ export type BuildSettings = {
   passkeys: boolean;
   /** PAYMENT_REQUEST: the site's pages may use the Payment Request API with the person's payment apps. */
   paymentRequest: boolean;
+  /** PULL_TO_REFRESH: a pull at the page's top reloads it, as in Chrome; on unless turned off. */
+  pullToRefresh: boolean;
   /** The EAS project's id, when the app is built with EAS. */
   easProjectId?: string;
   /** BRAND_NAME_WITH_LOGO: npm run brand draws the name under the logo. */
