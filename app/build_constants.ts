@@ -22,6 +22,8 @@ export const appName = readExtra('appName', isText);
 export const brandColor = readExtra('brandColor', isText);
 /** The hosts whose https links open the app (App Links); empty when off. */
 export const appLinkHosts = readExtra('appLinkHosts', isTextList);
+/** The hosts whose https addresses the app opens from an intent: App Links', and the site's when shortcuts open its pages. */
+export const linkHosts = readExtra('linkHosts', isTextList);
 /** More sign-in addresses for the browser's Auth Tab (SIGN_IN_URLS), as https prefixes. */
 export const signInUrls = readExtra('signInUrls', isTextList);
 /** PAYMENT_REQUEST: the site's pages may use the Payment Request API with the person's payment apps. */

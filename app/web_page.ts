@@ -3,7 +3,7 @@ import type WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { appLinkHosts, startUrl } from './build_constants';
+import { linkHosts, startUrl } from './build_constants';
 import { appLinkAddress, firstPageOf } from './lib/app_links';
 import { NO_FAILURE, nextLoadState, type LoadEvent } from './lib/load_failure';
 import { judgeNavigation } from './lib/handoff';
@@ -79,7 +79,7 @@ export function useWebPage(admitLink: (url: string) => boolean = () => true) {
   );
   const onAppLink = useCallback(
     (given: string) => {
-      const link = appLinkAddress(given, appLinkHosts);
+      const link = appLinkAddress(given, linkHosts);
       if (link !== undefined && admit.current(link)) {
         followSoon(link);
       }
@@ -89,13 +89,13 @@ export function useWebPage(admitLink: (url: string) => boolean = () => true) {
   // The link that started the app is weighed as any other: one refused leaves the start page.
   const weighStart = useCallback(
     (given: string): string | null => {
-      const link = appLinkAddress(given, appLinkHosts);
+      const link = appLinkAddress(given, linkHosts);
       return link !== undefined && !admit.current(link) ? null : given;
     },
     [admit],
   );
-  const initialLink = useAppLinks(appLinkHosts.length > 0, onAppLink, weighStart);
-  const link = linkBeforeReady ?? (renderersLost === 0 ? appLinkAddress(initialLink, appLinkHosts) : undefined);
+  const initialLink = useAppLinks(linkHosts.length > 0, onAppLink, weighStart);
+  const link = linkBeforeReady ?? (renderersLost === 0 ? appLinkAddress(initialLink, linkHosts) : undefined);
   const firstPage = useMemo(() => (link === undefined ? undefined : firstPageOf(link)), [link]);
   const handOff = firstPage && 'handOff' in firstPage ? firstPage.handOff : undefined;
   useEffect(() => {

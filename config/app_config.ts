@@ -12,6 +12,7 @@ import {
 } from '../plugins/android_manifest';
 import { withBarIconStyles } from '../plugins/android_styles';
 import { withReleaseSigning } from '../plugins/release_signing';
+import { withShortcuts } from '../plugins/shortcuts';
 import { readBuildSettings, type BuildSettings, type Environment } from './build_settings';
 
 // What the Expo template and its libraries (expo-file-system, expo-network)
@@ -105,6 +106,7 @@ export function appConfigFor(settings: BuildSettings): ExpoConfig {
       signInUrls: settings.signInUrls,
       paymentRequest: settings.paymentRequest,
       pullToRefresh: settings.pullToRefresh,
+      linkHosts: settings.linkHosts,
       ...(settings.easProjectId === undefined ? {} : { eas: { projectId: settings.easProjectId } }),
     },
   };
@@ -114,7 +116,8 @@ export function appConfigFor(settings: BuildSettings): ExpoConfig {
     (config) => withPermissionOrigins(config, settings.permissionOrigins),
     (config) => withPasskeys(config, settings.passkeys),
     (config) => withPullToRefresh(config, settings.pullToRefresh, settings.brandColor),
-    (config) => withStartUp(config, settings.startUrl, settings.appLinkHosts),
+    (config) => withStartUp(config, settings.startUrl, settings.linkHosts),
+    (config) => withShortcuts(config, settings.shortcuts, settings.appId),
     withLegacyDownloadPermission,
     withBackupRules,
     withReleaseSigning,

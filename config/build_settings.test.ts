@@ -44,6 +44,8 @@ describe('defaults', () => {
       passkeys: false,
       paymentRequest: false,
       pullToRefresh: true,
+      shortcuts: [],
+      linkHosts: [],
       nameWithLogo: false,
       isRelease: false,
       exampleSettings: ['SITE_URL', 'APP_ID', 'APP_NAME'],

@@ -10,6 +10,7 @@ import { DEFAULTS, SETTINGS, type SettingName, type SettingRow } from './setting
 import { OWN_SETTINGS, type BuildSettings, type Environment, type ExampleSetting } from './settings/types';
 import { listed, type Checked } from './settings/values';
 import { localSiteReason } from './settings/site';
+import { siteAddress } from '../app/lib/url';
 
 export type { BuildSettings, Environment } from './settings/types';
 export type { ExampleSetting } from './settings/types';
@@ -80,6 +81,19 @@ export function readBuildSettings(env: Environment): BuildSettings {
         'which npm run assetlinks writes for those hosts: set APP_LINK_HOSTS to the site\'s host (the passkeys\' relying party), such as APP_LINK_HOSTS=shop.example.org',
     );
   }
+  const { SHORTCUTS: shortcuts } = checks;
+  if ('value' in shortcuts && 'value' in site && 'value' in links) {
+    // Judged as App Links are: a shortcut to anything else would open the start page.
+    const hosts = [new URL(site.value).hostname, ...links.value];
+    shortcuts.value.forEach((shortcut, index) => {
+      if (siteAddress(shortcut.url, hosts) === undefined) {
+        problems.push(
+          `SHORTCUTS: shortcut ${index + 1}'s url ${shortcut.url} is not an https address of ${listed(hosts)} (no port, no user name): ` +
+            'the app opens only its site\'s pages from a shortcut; write the page\'s address on the site, or add its host to APP_LINK_HOSTS',
+        );
+      }
+    });
+  }
   if (isRelease && exampleSettings.length > 0) {
     problems.unshift(
       `${listed(exampleSettings)} ${exampleSettings.length === 1 ? 'is' : 'are'} not set, or still the ` +
@@ -106,6 +120,8 @@ export function readBuildSettings(env: Environment): BuildSettings {
     passkeys: valueOf(passkeys),
     paymentRequest: valueOf(checks.PAYMENT_REQUEST),
     pullToRefresh: valueOf(checks.PULL_TO_REFRESH),
+    shortcuts: valueOf(checks.SHORTCUTS),
+    linkHosts: [...new Set([...valueOf(links), ...(valueOf(checks.SHORTCUTS).length > 0 ? [new URL(siteUrl).hostname] : [])])],
     ...(project === undefined ? {} : { easProjectId: project }),
     nameWithLogo: valueOf(checks.BRAND_NAME_WITH_LOGO),
     isRelease,

@@ -8,6 +8,7 @@ import { checkAppId, checkAppName, checkAppVersion, checkBrandColor, checkEasPro
 import { checkAppLinkHosts, checkSignInUrls } from './links';
 import { checkPlaySigningFingerprint } from './release';
 import { checkPermissionOrigins, checkSitePermissions, checkSiteUrl } from './site';
+import { checkShortcutsFile, type Shortcut } from './shortcuts';
 import { checkYesNo, type Checked } from './values';
 
 export type SettingRow<T> = {
@@ -105,6 +106,15 @@ export const SETTINGS = {
     readme: {
       fallback: 'on',
       rule: '`0` (or `false`, `no`) turns pull to refresh off for the whole app; on, a pull reloads the page where Chrome\'s would (see "Pull to refresh")',
+    },
+  }),
+  SHORTCUTS: row({
+    build: true,
+    check: checkShortcutsFile,
+    unset: [] as readonly Shortcut[],
+    readme: {
+      fallback: 'unset',
+      rule: 'the path of a JSON file of at most 4 launcher shortcuts (their address on the site, a label of at most 10 characters and one of 25, an icon), which `npm run check:site -- --suggest-env` writes from the site\'s manifest (see "Shortcuts")',
     },
   }),
   APP_RELEASE: row({

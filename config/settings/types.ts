@@ -1,5 +1,7 @@
 // The checked settings, as the app config and the tools read them.
 
+import type { Shortcut } from './shortcuts';
+
 export type BuildSettings = {
   /** The site's start address: an https address of its root. */
   startUrl: string;
@@ -30,6 +32,13 @@ export type BuildSettings = {
   paymentRequest: boolean;
   /** PULL_TO_REFRESH: a pull at the page's top reloads it, as in Chrome; on unless turned off. */
   pullToRefresh: boolean;
+  /** SHORTCUTS: the launcher's long-press shortcuts, each opening a page of the site. */
+  shortcuts: readonly Shortcut[];
+  /**
+   * The hosts whose https addresses the app opens when an intent brings them:
+   * APP_LINK_HOSTS, and the site's own host when shortcuts open its pages.
+   */
+  linkHosts: readonly string[];
   /** The EAS project's id, when the app is built with EAS. */
   easProjectId?: string;
   /** BRAND_NAME_WITH_LOGO: npm run brand draws the name under the logo. */

@@ -4,7 +4,7 @@
 //
 //   npm run brand                 the app's images into assets/, the store's into store/
 //   npm run brand -- --out DIR    all of them into DIR, assets left alone
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import sharp, { type Sharp } from 'sharp';
@@ -17,6 +17,8 @@ import { projectRoot } from '../shared/project_copy';
 import { boldTextWidth, undrawable } from './fonts';
 import { FONT, escapeXml } from './svg';
 import { toolArguments, type Tool } from '../shared/arguments';
+import { projectPath, type Shortcut } from '../../config/settings/shortcuts';
+import { SHORTCUT_ICON_SIZES, shortcutIconFile } from '../../plugins/shortcuts';
 
 /** The colours and name to draw; with a logo, the name is drawn beside it only when `nameWithLogo`. */
 export type Brand = { brandColor: string; appName: string; logo?: string | Buffer; nameWithLogo?: boolean };
@@ -106,6 +108,38 @@ function ground(brand: Brand, width: number, height: number) {
 const transparent = (side: number) =>
   sharp({ create: { width: side, height: side, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } });
 
+/**
+ * Each shortcut's icon as launchers draw shortcut icons: the site's icon in a
+ * light circle of 44 of the icon's 48 dp, on a transparent ground, in each
+ * density Android picks from. `out` names where each file goes.
+ */
+export async function drawShortcutIcons(shortcuts: readonly Shortcut[], out: (file: string) => string): Promise<string[]> {
+  const written: string[] = [];
+  for (const [at, shortcut] of shortcuts.entries()) {
+    if (shortcut.icon === undefined) {
+      continue;
+    }
+    for (const [density, side] of Object.entries(SHORTCUT_ICON_SIZES) as [keyof typeof SHORTCUT_ICON_SIZES, number][]) {
+      const circle = Buffer.from(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><circle cx="${side / 2}" cy="${side / 2}" r="${(side * 22) / 48}" fill="#FFFFFF"/></svg>`,
+      );
+      const inner = Math.round((side * 30) / 48);
+      const glyph = await sharp(projectPath(shortcut.icon)).resize(inner, inner, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } }).png().toBuffer();
+      const path = out(shortcutIconFile(at + 1, density).replace(/^assets\//, ''));
+      mkdirSync(join(path, '..'), { recursive: true });
+      writeFileSync(
+        path,
+        await transparent(side)
+          .composite([{ input: circle }, { input: glyph, gravity: 'centre' }])
+          .png({ compressionLevel: 9 })
+          .toBuffer(),
+      );
+      written.push(path);
+    }
+  }
+  return written;
+}
+
 /** Draws every brand image. `out` names where each one goes. */
 export async function drawBrand(brand: Brand, out: (file: string) => string): Promise<void> {
   const writes: [string, Sharp][] = [];
@@ -171,7 +205,7 @@ export const BRAND_TOOL: Tool = {
 async function main(): Promise<void> {
   const outDir = toolArguments(BRAND_TOOL).values.out as string | undefined;
 
-  const { brandColor, appName, nameWithLogo } = readProjectSettings();
+  const { brandColor, appName, nameWithLogo, shortcuts } = readProjectSettings();
   const brand: Brand = { brandColor, appName };
   // Every problem at once: the logo's and the name's.
   const logo = process.env.BRAND_LOGO?.trim();
@@ -220,6 +254,16 @@ async function main(): Promise<void> {
   // The files it replaced, so that nothing is overwritten without a word.
   for (const { file, width, height } of Object.values(BRAND_FILES)) {
     console.log(`${existing.has(file) ? 'replaced' : 'wrote   '} ${`${width}×${height}`.padEnd(10)} ${out(file)}`);
+  }
+  // The shortcuts' icons, drawn afresh: those of shortcuts no longer listed go.
+  const shortcutsDir = out('shortcuts');
+  const hadShortcuts = existsSync(shortcutsDir);
+  rmSync(shortcutsDir, { recursive: true, force: true });
+  const drawnIcons = await drawShortcutIcons(shortcuts, out);
+  if (drawnIcons.length > 0) {
+    console.log(`${hadShortcuts ? 'replaced' : 'wrote   '} ${'48 dp'.padEnd(10)} ${shortcutsDir} (${drawnIcons.length / Object.keys(SHORTCUT_ICON_SIZES).length} shortcut icon(s), each in ${Object.keys(SHORTCUT_ICON_SIZES).join(', ')})`);
+  } else if (hadShortcuts) {
+    console.log(`removed             ${shortcutsDir} (SHORTCUTS lists no icon)`);
   }
 }
 

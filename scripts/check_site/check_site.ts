@@ -9,7 +9,7 @@
 //   npm run check:site -- --connect-to HOST:PORT:ADDRESS:PORT  reach HOST:PORT there (a staging server)
 //
 // The exit code is 1 only when a blocking check fails.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import robotsParser from 'robots-parser';
@@ -48,6 +48,7 @@ import {
 import { toolArguments, type Tool } from '../shared/arguments';
 import { answeredAsDownload } from './findings_downloads';
 import { playStoreApp, playStoreFix } from './findings_links';
+import type { Shortcut } from '../../config/settings/shortcuts';
 import { outlineContrast } from '../brand/image_checks';
 
 const SLOW_FIRST_BYTE_MS = 1500;
@@ -524,22 +525,15 @@ async function suggestEnv(manifest: ManifestReading | undefined, dir: string, si
   const iconUrl = manifest.icon?.url ?? manifest.svgIcon;
   let saved: { file: string; image: Buffer } | undefined;
   if (iconUrl !== undefined) {
-    const answer: { status: number; body: Buffer; error?: string } = await fetchFollowing(iconUrl).catch((error: unknown) => ({ status: 0, body: Buffer.alloc(0), error: (error as Error).message }));
     // An SVG is drawn as the PNG that npm run brand takes, 1024 px on its long side.
-    const image =
-      answer.status !== 200
-        ? undefined
-        : manifest.icon === undefined
-          ? await sharp(answer.body, { density: 300 }).resize(1024, 1024, { fit: 'inside' }).png().toBuffer().catch(() => undefined)
-          : await sharp(answer.body).png().toBuffer().catch(() => undefined);
-    if (image === undefined) {
-      const why = answer.status === 200 ? 'is not an image sharp can read' : answer.status === 0 ? `could not be fetched (${answer.error})` : `answered HTTP ${answer.status}`;
-      notes.push(`No BRAND_LOGO suggested: the manifest's icon ${iconUrl} ${why}`);
+    const fetched = await fetchImage(iconUrl, manifest.icon === undefined, 1024);
+    if ('why' in fetched) {
+      notes.push(`No BRAND_LOGO suggested: the manifest's icon ${iconUrl} ${fetched.why}`);
     } else {
       mkdirSync(dir, { recursive: true });
       const file = join(dir, 'manifest-icon.png');
-      writeFileSync(file, image);
-      saved = { file, image };
+      writeFileSync(file, fetched.image);
+      saved = { file, image: fetched.image };
     }
   }
   const contrasts = new Map<string, number | undefined>();
@@ -565,7 +559,54 @@ async function suggestEnv(manifest: ManifestReading | undefined, dir: string, si
       notes.push(`BRAND_LOGO is ${manifest.icon.size} px, the largest the manifest lists; npm run brand wants 512 px or more`);
     }
   }
+  const shortcuts = await saveShortcuts(manifest, dir);
+  lines.push(...shortcuts.lines);
+  notes.push(...shortcuts.notes);
   return { lines, notes };
+}
+
+/** An image fetched and made a PNG (an SVG drawn `side` px on its long side), or why not. */
+async function fetchImage(url: string, svg: boolean, side: number): Promise<{ image: Buffer } | { why: string }> {
+  const answer: { status: number; body: Buffer; error?: string } = await fetchFollowing(url).catch((error: unknown) => ({ status: 0, body: Buffer.alloc(0), error: (error as Error).message }));
+  if (answer.status !== 200) {
+    return { why: answer.status === 0 ? `could not be fetched (${answer.error})` : `answered HTTP ${answer.status}` };
+  }
+  const image = await (svg ? sharp(answer.body, { density: 300 }).resize(side, side, { fit: 'inside' }) : sharp(answer.body)).png().toBuffer().catch(() => undefined);
+  return image === undefined ? { why: 'is not an image sharp can read' } : { image };
+}
+
+/** The manifest's shortcuts as a SHORTCUTS file in `dir`, with their icons beside it; each step said. */
+async function saveShortcuts(manifest: ManifestReading, dir: string): Promise<{ lines: string[]; notes: string[] }> {
+  const notes = [...manifest.shortcutNotes];
+  if (manifest.shortcuts.length === 0) {
+    return { lines: [], notes };
+  }
+  const iconsDir = join(dir, 'shortcuts');
+  rmSync(iconsDir, { recursive: true, force: true });
+  const entries: Shortcut[] = [];
+  for (const [at, shortcut] of manifest.shortcuts.entries()) {
+    let icon: string | undefined;
+    if (shortcut.icon !== undefined) {
+      const fetched = await fetchImage(shortcut.icon.url, shortcut.icon.svg, 512);
+      if ('image' in fetched) {
+        mkdirSync(iconsDir, { recursive: true });
+        icon = relative(projectRoot, join(iconsDir, `${at + 1}.png`));
+        writeFileSync(join(projectRoot, icon), fetched.image);
+      } else {
+        notes.push(`shortcut ${at + 1} (${JSON.stringify(shortcut.shortLabel)}): its icon ${shortcut.icon.url} ${fetched.why}, so it shows the app's own icon`);
+      }
+    }
+    entries.push({ url: shortcut.url, shortLabel: shortcut.shortLabel, longLabel: shortcut.longLabel, ...(icon === undefined ? {} : { icon }) });
+  }
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, 'shortcuts.json');
+  writeFileSync(file, `${JSON.stringify(entries, null, 2)}\n`);
+  const withIcons = entries.filter((entry) => entry.icon !== undefined).length;
+  notes.push(
+    `wrote ${relative(projectRoot, file)}: ${entries.length} shortcut(s) from the manifest` +
+      (withIcons > 0 ? `, and ${withIcons} icon(s) in ${relative(projectRoot, iconsDir)}/; run npm run brand to draw them for the launcher` : ''),
+  );
+  return { lines: [`SHORTCUTS="${relative(projectRoot, file)}"`], notes };
 }
 
 async function main(): Promise<void> {

@@ -6,6 +6,7 @@ import { Parser } from 'htmlparser2';
 import type { SignInSetting } from '../../app/lib/sign_in';
 import { checkAppName, checkSiteUrl } from '../../config/build_settings';
 import { LOGO_MIN_CONTRAST } from '../brand/image_checks';
+import { manifestShortcuts, type ManifestShortcut } from './manifest_shortcuts';
 import { downloadFindings } from './findings_downloads';
 import type { Finding, PageReading } from './reading';
 import { permissionFindings } from './findings_permissions';
@@ -216,6 +217,9 @@ export type ManifestReading = {
   noIconBecause?: string;
   /** With no PNG to take, an SVG icon's address, which can be drawn as one. */
   svgIcon?: string;
+  /** Its shortcuts as the app takes them, and what was left out or changed. */
+  shortcuts: ManifestShortcut[];
+  shortcutNotes: string[];
   /** start_url made absolute, when it is an address of the manifest's own origin. */
   startUrl?: string;
 };
@@ -278,7 +282,10 @@ export function readManifest(json: unknown, manifestUrl: string): ManifestReadin
   }
   const theme = hexColour(text(manifest.theme_color));
   const background = hexColour(text(manifest.background_color));
+  const shortcuts = manifestShortcuts(manifest, manifestUrl, new URL(manifestUrl).origin);
   return {
+    shortcuts: shortcuts.shortcuts,
+    shortcutNotes: shortcuts.notes,
     ...(text(manifest.name) === undefined ? {} : { name: text(manifest.name) }),
     ...(text(manifest.short_name) === undefined ? {} : { shortName: text(manifest.short_name) }),
     ...(theme === undefined ? {} : { themeColor: theme }),
