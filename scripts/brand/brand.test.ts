@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -137,6 +137,31 @@ describe('npm run brand on a machine with no fonts at all', () => {
     // The splash's emblem is 420 px wide whatever the padding.
     const [left, right] = await inkColumns(run.splash, { left: 0, top: 1200, width: 1242, height: 20 }, '#0B4F52');
     expect([left, right]).toEqual([411, 830]);
+  }, 60_000);
+
+  test('shortcut icons: each listed icon drawn in the five densities, the light circle under it; a shortcut without one gets none, and icons of shortcuts no longer listed go', async () => {
+    const icon = join(dir, 'cart.png');
+    await sharp({ create: { width: 192, height: 192, channels: 4, background: '#7A1F3D' } }).png().toFile(icon);
+    const file = join(dir, 'shortcuts.json');
+    writeFileSync(file, JSON.stringify([
+      { url: 'https://example.com/cart', shortLabel: 'Cart', icon },
+      { url: 'https://example.com/orders', shortLabel: 'Orders' },
+    ]));
+    const run = brand('Shop', { SHORTCUTS: file });
+    expect(run.status).toBe(0);
+    const out = join(dir, 'out', 'shortcuts');
+    expect(run.stdout).toContain(`wrote    48 dp      ${out} (1 shortcut icon(s), each in mdpi, hdpi, xhdpi, xxhdpi, xxxhdpi)`);
+    const sizes = await Promise.all(['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map(async (density) => (await sharp(join(out, '1', `${density}.png`)).metadata()).width));
+    expect(sizes).toEqual([48, 72, 96, 144, 192]);
+    expect(existsSync(join(out, '2'))).toBe(false);
+    // The xxxhdpi icon: transparent at its corner, the circle's white at its edge, the icon's colour at its centre.
+    const { data } = await sharp(join(out, '1', 'xxxhdpi.png')).raw().toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => [...data.subarray((y * 192 + x) * 4, (y * 192 + x) * 4 + 4)];
+    expect([at(0, 0)[3], at(96, 14), at(96, 96)]).toEqual([0, [255, 255, 255, 255], [0x7a, 0x1f, 0x3d, 255]]);
+
+    const again = brand('Shop');
+    expect(again.stdout).toContain(`removed             ${out} (SHORTCUTS lists no icon)`);
+    expect(existsSync(out)).toBe(false);
   }, 60_000);
 
   test('stops, naming the setting, when the name cannot fit even at the smallest legible size', () => {

@@ -2,7 +2,7 @@
 // certificate made in the test and trusted through NODE_EXTRA_CA_CERTS, as an
 // operator runs it. Nothing leaves 127.0.0.1.
 import { execFile, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -11,6 +11,8 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 import { generate } from 'selfsigned';
+
+import { checkShortcutsFile } from '../../config/settings/shortcuts';
 
 jest.useRealTimers();
 
@@ -127,6 +129,30 @@ function site(request: IncomingMessage, response: ServerResponse): void {
   if (host === 'chain.test' && path === '/landing') {
     return answer(response, 200, 'text/html; charset=utf-8', pages(origin)['/']!);
   }
+  if (host === 'shortcuts.test') {
+    // A manifest whose shortcuts have every fault a site's may have.
+    const files: Record<string, [string, string | Buffer]> = {
+      '/': ['text/html; charset=utf-8', '<!doctype html><meta name="viewport" content="width=device-width"><link rel="manifest" href="/app/site.webmanifest">'],
+      '/app/site.webmanifest': [
+        'application/manifest+json',
+        JSON.stringify({
+          short_name: 'Bakery',
+          shortcuts: [
+            { name: 'Your shopping cart', short_name: 'Cart', url: 'cart', icons: [{ src: '/cart.png', sizes: '192x192', type: 'image/png' }] },
+            { name: 'Blog', url: 'https://blog.example.net/' },
+            { name: 'Run', url: 'javascript:alert(1)' },
+            { name: '<b>Orders</b>', url: '/orders', icons: [{ src: '/gone.png', sizes: '96x96', type: 'image/png' }] },
+            { name: '🥐 Today’s bakes', short_name: '🥐 Bakes', url: '/today' },
+            { name: 'Opening times and where to find us', url: '/visit' },
+            { name: 'Five', url: '/five' },
+          ],
+        }),
+      ],
+      '/cart.png': ['image/png', ICON],
+    };
+    const file = files[path];
+    return file === undefined ? answer(response, 404, 'text/html', 'Not found') : answer(response, 200, file[0], file[1]);
+  }
   if (host === 'svg.test') {
     // A pale SVG logo, a white background_color and a dark theme_color.
     const files: Record<string, [string, string]> = {
@@ -226,6 +252,7 @@ beforeAll(async () => {
     { type: 2 as const, value: 'home.example.org' },
     { type: 2 as const, value: 'home.example.org.evil.test' },
     { type: 2 as const, value: 'svg.test' },
+    { type: 2 as const, value: 'shortcuts.test' },
     ...CASE_HOSTS.map((value) => ({ type: 2 as const, value })),
   ];
   const trusted = await generate([{ name: 'commonName', value: '127.0.0.1' }], { extensions: [{ name: 'subjectAltName', altNames }] });
@@ -351,6 +378,8 @@ describe('npm run check:site', () => {
       shortName: 'Example Shop',
       themeColor: '#7A1F3D',
       icon: { url: `https://127.0.0.1:${port}/icon-512.png`, size: 512 },
+      shortcuts: [],
+      shortcutNotes: [],
     });
     // Each page read is counted once, the start page first.
     const counted = run.stderr.split('\n').filter((line) => line.startsWith('page '));
@@ -554,6 +583,35 @@ describe('npm run check:site', () => {
         '# wrote store/check-site-test-svg/manifest-icon.png: the manifest\'s SVG icon https://svg.test/logo.svg, drawn as a PNG of 1024 px; delete it if you keep your own BRAND_LOGO\n',
     );
     expect(await sharp(join(out, 'manifest-icon.png')).metadata()).toMatchObject({ format: 'png', width: 1024, height: 1024 });
+    rmSync(out, { recursive: true, force: true });
+  }, 60_000);
+
+  test('--suggest-env writes the manifest’s shortcuts that the app can open, with their icons, and names each one left out or changed', async () => {
+    const out = join(root, 'store', 'check-site-test-shortcuts');
+    const run = await checkSite(['--pages', '1', '--suggest-env', '--out', out, ...connectTo('shortcuts.test'), 'https://shortcuts.test/']);
+    expect(run.stdout).toContain('SHORTCUTS="store/check-site-test-shortcuts/shortcuts.json"\n');
+    const notes = run.stdout.split('\n').filter((line) => line.startsWith('# shortcut') || line.startsWith('# the "') || line.startsWith('# 5 shortcuts') || line.startsWith('# wrote store/check-site-test-shortcuts/shortcuts.json'));
+    expect(notes).toEqual([
+      '# shortcut 2 ("Blog") left out: https://blog.example.net/ is not an https address of https://shortcuts.test, which the app opens from a shortcut',
+      '# shortcut 3 ("Run") left out: javascript:alert(1) is not an https address of https://shortcuts.test, which the app opens from a shortcut',
+      '# shortcut 4 ("Orders"): markup taken out of its label, which launchers would show as it is',
+      '# shortcut 5 ("🥐 Bakes"): no icon of 96 px or more (a square PNG, or an SVG), so it shows the app\'s own icon',
+      '# shortcut 6 ("Opening times and where to find us"): its short label cut to "Opening ti" (launchers show 10 characters; it has 34)',
+      '# shortcut 6 ("Opening times and where to find us"): its long label cut to "Opening times and where t" (launchers show 25 characters; it has 34)',
+      '# shortcut 6 ("Opening times and where to find us"): no icon of 96 px or more (a square PNG, or an SVG), so it shows the app\'s own icon',
+      '# shortcut 7 ("Five"): no icon of 96 px or more (a square PNG, or an SVG), so it shows the app\'s own icon',
+      '# 5 shortcuts: the first 4 kept, since most launchers show 4; left out: "Five"',
+      '# the "Orders" shortcut\'s icon https://shortcuts.test/gone.png answered HTTP 404, so it shows the app\'s own icon',
+      '# wrote store/check-site-test-shortcuts/shortcuts.json: 4 shortcut(s) from the manifest, and 1 icon(s) in store/check-site-test-shortcuts/shortcuts/; run npm run brand to draw them for the launcher',
+    ]);
+    expect(JSON.parse(readFileSync(join(out, 'shortcuts.json'), 'utf8'))).toEqual([
+      { url: 'https://shortcuts.test/app/cart', shortLabel: 'Cart', longLabel: 'Your shopping cart', icon: 'store/check-site-test-shortcuts/shortcuts/1.png' },
+      { url: 'https://shortcuts.test/orders', shortLabel: 'Orders', longLabel: 'Orders' },
+      { url: 'https://shortcuts.test/today', shortLabel: '🥐 Bakes', longLabel: '🥐 Today’s bakes' },
+      { url: 'https://shortcuts.test/visit', shortLabel: 'Opening ti', longLabel: 'Opening times and where t' },
+    ]);
+    // What the build reads back, as written: the file passes its check.
+    expect(checkShortcutsFile(join(out, 'shortcuts.json'))).toEqual({ value: expect.any(Array) });
     rmSync(out, { recursive: true, force: true });
   }, 60_000);
 

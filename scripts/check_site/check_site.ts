@@ -593,7 +593,7 @@ async function saveShortcuts(manifest: ManifestReading, dir: string): Promise<{ 
         icon = relative(projectRoot, join(iconsDir, `${at + 1}.png`));
         writeFileSync(join(projectRoot, icon), fetched.image);
       } else {
-        notes.push(`shortcut ${at + 1} (${JSON.stringify(shortcut.shortLabel)}): its icon ${shortcut.icon.url} ${fetched.why}, so it shows the app's own icon`);
+        notes.push(`the ${JSON.stringify(shortcut.shortLabel)} shortcut's icon ${shortcut.icon.url} ${fetched.why}, so it shows the app's own icon`);
       }
     }
     entries.push({ url: shortcut.url, shortLabel: shortcut.shortLabel, longLabel: shortcut.longLabel, ...(icon === undefined ? {} : { icon }) });

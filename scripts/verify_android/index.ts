@@ -5,7 +5,7 @@
 // prebuild before it writes anything.
 //
 //   npm run verify:android
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { barIconsOver } from '../../app/lib/colors';
@@ -19,6 +19,9 @@ import { checkBundleBuild, checkConfigOutput, checkPatchedSources, checkSettings
 import { BASE_PERMISSIONS, checkAppLinks, checkPayments, checkPermissionOrigins, checkPermissions, checkStartUp } from './manifest';
 import { checkProject } from './project';
 import { checkBrand } from './resources';
+import { checkShortcuts } from './shortcuts';
+import { drawShortcutIcons } from '../brand/brand';
+import sharp from 'sharp';
 import { toolArguments, type Tool } from '../shared/arguments';
 
 // The operator's .env, which the copies below leave out as git does.
@@ -56,6 +59,7 @@ async function main(): Promise<void> {
     checkProject(checks, join(dir, 'android'), settings, SECRETS);
     const libraryManifest = join(dir, 'node_modules/react-native-webview/android/src/main/AndroidManifest.xml');
     checkPayments(checks, libraryManifest, settings.paymentRequest);
+    checkShortcuts(checks, join(dir, 'android/app/src/main'), settings.appId, settings.shortcuts);
     checkPatchedSources(checks, dir);
     checkConfigOutput(checks, dir);
     checkSettingsErrorOutput(checks, dir);
@@ -70,10 +74,21 @@ async function main(): Promise<void> {
       const trial = 'trial build: ';
       console.log(
         `\nA ${trial.slice(0, -2)} with BRAND_COLOR=${otherBrand}, SITE_PERMISSIONS=${words.join(',')}, ` +
-          'SITE_PERMISSION_ORIGINS=https://Maps.Example.org and APP_LINK_HOSTS=Shop.Example.org,www.shop.example.org (not your settings)…',
+          'SITE_PERMISSION_ORIGINS=https://Maps.Example.org, APP_LINK_HOSTS=Shop.Example.org,www.shop.example.org and two SHORTCUTS (not your settings)…',
       );
+      // Two shortcuts, one with an icon drawn as npm run brand draws it.
+      const shortcutIcon = join(rebranded, 'store/verify-shortcut.png');
+      mkdirSync(join(rebranded, 'store'), { recursive: true });
+      await sharp({ create: { width: 192, height: 192, channels: 4, background: '#7A1F3D' } }).png().toFile(shortcutIcon);
+      const shortcuts = [
+        { url: 'https://shop.example.org/cart', shortLabel: 'Cart', longLabel: "Today's cart", icon: shortcutIcon },
+        { url: 'https://shop.example.org/orders?open=1', shortLabel: 'Orders', longLabel: 'Your orders' },
+      ];
+      writeFileSync(join(rebranded, 'store/verify-shortcuts.json'), JSON.stringify(shortcuts));
+      await drawShortcutIcons(shortcuts, (file) => join(rebranded, 'assets', file));
       generate(rebranded, {
         ...process.env,
+        SHORTCUTS: join(rebranded, 'store/verify-shortcuts.json'),
         BRAND_COLOR: otherBrand.toLowerCase(),
         SITE_PERMISSIONS: words.join(','),
         SITE_PERMISSION_ORIGINS: 'https://Maps.Example.org',
@@ -91,8 +106,10 @@ async function main(): Promise<void> {
       );
       checkPermissionOrigins(checks, trialMain, [new URL(settings.startUrl).origin, 'https://maps.example.org'], trial);
       checkAppLinks(checks, trialMain, ['shop.example.org', 'www.shop.example.org'], trial);
-      checkStartUp(checks, trialMain, settings.startUrl, ['shop.example.org', 'www.shop.example.org'], trial);
+      // With shortcuts, the site's own host opens from an intent too.
+      checkStartUp(checks, trialMain, settings.startUrl, [...new Set(['shop.example.org', 'www.shop.example.org', new URL(settings.startUrl).hostname])], trial);
       checkPayments(checks, join(rebranded, 'node_modules/react-native-webview/android/src/main/AndroidManifest.xml'), true, trial);
+      checkShortcuts(checks, trialMain, settings.appId, shortcuts, trial);
     } finally {
       rmSync(rebranded, { recursive: true, force: true });
     }
@@ -108,6 +125,7 @@ async function main(): Promise<void> {
         ['SITE_PERMISSION_ORIGINS', 'https://*.example.org'],
         ['SIGN_IN_URLS', 'https://*.example.org/oauth'],
         ['APP_LINK_HOSTS', 'https://shop.example.org'],
+        ['SHORTCUTS', 'store/nowhere.json'],
       ] as const) {
         const refused = prebuild(bad, { ...process.env, [name]: value });
         const output = `${refused.stdout}${refused.stderr}`;

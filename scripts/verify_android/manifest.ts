@@ -145,7 +145,7 @@ export function checkManifest(checks: Checks, main: string, settings: BuildSetti
   );
   checkPermissionOrigins(checks, main, settings.permissionOrigins);
   checkAppLinks(checks, main, settings.appLinkHosts);
-  checkStartUp(checks, main, settings.startUrl, settings.appLinkHosts);
+  checkStartUp(checks, main, settings.startUrl, settings.linkHosts);
 
   checks.check('cleartext traffic permitted', application['@android:usesCleartextTraffic'] === 'true');
   checks.check(
