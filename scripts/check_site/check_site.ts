@@ -46,6 +46,7 @@ import {
   type PageReading,
 } from './site_report';
 import { toolArguments, type Tool } from '../shared/arguments';
+import { CONNECT_TO_PROBLEM } from '../shared/connect_to';
 import { answeredAsDownload } from './findings_downloads';
 import { playStoreApp, playStoreFix } from './findings_links';
 import type { Shortcut } from '../../config/settings/shortcuts';
@@ -105,7 +106,7 @@ function parseArguments(argv: readonly string[], siteUrl: string): Options {
   }
   for (const rule of (values['connect-to'] as string[] | undefined) ?? []) {
     if (!addConnectTo(rule)) {
-      stop(`--connect-to needs HOST:PORT:ADDRESS:PORT, such as shop.example.org:443:10.0.0.5:8443, not ${JSON.stringify(rule)}`);
+      stop(CONNECT_TO_PROBLEM(rule));
     }
   }
   // The site the app would be built for: the address goes by SITE_URL's rules.

@@ -3,6 +3,7 @@
 // limit per request and for the whole check, and bodies read up to 5 MB.
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import { addConnectTo as addRule, connectOptions, type ConnectTo } from '../shared/connect_to';
 
 /** Android System WebView's user agent: `wv` and `Version/4.0` mark it as an embedded web view. */
 export const WEBVIEW_USER_AGENT =
@@ -43,16 +44,11 @@ export type Fetched = {
 const deadline = { at: Number.POSITIVE_INFINITY };
 
 /** Where to connect for `host:port` instead of asking DNS, as curl's --connect-to: a staging server, say. */
-const connectTo = new Map<string, { host: string; port: number }>();
+const connectTo: ConnectTo = new Map();
 
 /** Reads `HOST:PORT:ADDRESS:PORT2`; false when it is not that. */
 export function addConnectTo(rule: string): boolean {
-  const match = /^([^:]+):(\d+):([^:]+):(\d+)$/.exec(rule);
-  if (!match) {
-    return false;
-  }
-  connectTo.set(`${match[1]!.toLowerCase()}:${match[2]}`, { host: match[3]!, port: Number(match[4]) });
-  return true;
+  return addRule(connectTo, rule);
 }
 
 /** Starts the two-minute clock of one whole check. */
@@ -93,13 +89,11 @@ export function fetchOnce(url: string, { accept = 'text/html,*/*;q=0.8' } = {}):
     }
     const limit = Math.min(REQUEST_TIMEOUT_MS, remaining);
     const target = new URL(url);
-    const port = target.port === '' ? (target.protocol === 'https:' ? 443 : 80) : Number(target.port);
-    const elsewhere = connectTo.get(`${target.hostname}:${port}`);
     const request = (url.startsWith('https:') ? httpsRequest : httpRequest)(
       url,
       {
         headers: { 'user-agent': WEBVIEW_USER_AGENT, accept, 'accept-encoding': 'identity', host: target.host },
-        ...(elsewhere === undefined ? {} : { hostname: elsewhere.host, port: elsewhere.port, servername: target.hostname }),
+        ...connectOptions(connectTo, target),
       },
       (response: IncomingMessage) => {
         const firstByteMs = Date.now() - started;

@@ -1,9 +1,9 @@
 import { rmSync } from 'node:fs';
 
-/** Ends a script with a message for the operator, and no stack trace. */
-export function stop(message: string): never {
+/** Ends a script with a message for the operator, and no stack trace: exit 1, or 2 for a command line the tool cannot take. */
+export function stop(message: string, code: 1 | 2 = 1): never {
   process.stderr.write(`${message}\n`);
-  process.exit(1);
+  process.exit(code);
 }
 
 const made = new Set<string>();
