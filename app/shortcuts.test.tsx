@@ -4,28 +4,10 @@
 // the start page.
 import { SHORTCUTS } from '../test/shortcut_build';
 
-import { act } from '@testing-library/react-native';
-
-import { createdWebViews, deliverNativeEvents, links, type AndroidWebView } from '../test/device';
-import { launchApp, passSplash } from '../test/launch';
+import { links } from '../test/device';
+import { openHomeLinked as open } from '../test/launch';
 
 const START = 'https://shop.example.org/';
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let turn = 0; turn < 10; turn += 1) {
-      await Promise.resolve();
-    }
-  });
-  deliverNativeEvents();
-}
-
-async function open(): Promise<AndroidWebView> {
-  launchApp();
-  passSplash();
-  await settle();
-  return createdWebViews().at(-1)!;
-}
 
 test.each<[string, string | undefined, string]>([
   ['the first shortcut', SHORTCUTS[0]!.url, 'https://shop.example.org/cart'],

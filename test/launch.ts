@@ -49,6 +49,14 @@ export function openHome(): AndroidWebView {
   return currentWebView();
 }
 
+/** Launches the app, waits out the splash and Android's answer of the link that started it: the web view that loads. */
+export async function openHomeLinked(): Promise<AndroidWebView> {
+  launchApp();
+  passSplash();
+  await launcherAnswers();
+  return currentWebView();
+}
+
 // Cards that the stack keeps during a transition are hidden from accessibility,
 // but they are still drawn.
 const drawn = { includeHiddenElements: true } as const;
