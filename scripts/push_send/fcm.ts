@@ -58,7 +58,9 @@ export function tokenAssertion(account: ServiceAccount, now: number): string {
 export type Notice = { to: string; title: string; body: string; url?: string; tag?: string };
 
 /**
- * The v1 send request: a data message (every value a string, as FCM wants),
+ * The v1 send request, to a Firebase Installation ID (`fid`), which FCM
+ * addresses app instances by since firebase-messaging 25.1 (registration
+ * tokens are deprecated): a data message (every value a string, as FCM wants),
  * which the app shows itself, on the notification channel of its own; high
  * priority, so a phone asleep wakes for it; a tag collapses on FCM too.
  */
@@ -72,7 +74,7 @@ export function sendRequest(notice: Notice, validateOnly: boolean): Record<strin
   }
   return {
     ...(validateOnly ? { validate_only: true } : {}),
-    message: { token: notice.to, data, android: { priority: 'high', ...(notice.tag === undefined ? {} : { collapse_key: notice.tag }) } },
+    message: { fid: notice.to, data, android: { priority: 'high', ...(notice.tag === undefined ? {} : { collapse_key: notice.tag }) } },
   };
 }
 

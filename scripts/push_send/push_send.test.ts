@@ -86,7 +86,7 @@ function send(path: string, auth: string | undefined, body: string, response: Se
     elsewhere: fcmError(403, 403, 'PERMISSION_DENIED', 'SENDER_ID_MISMATCH', 'SenderId mismatch'),
     garbled: fcmError(400, 400, 'INVALID_ARGUMENT', 'INVALID_ARGUMENT', 'The registration token is not a valid FCM registration token'),
   };
-  const refused = answers[String(request.message.token)];
+  const refused = answers[String(request.message.fid)];
   if (refused !== undefined) {
     const { status, ...error } = refused;
     json(response, status, error, status === 429 ? { 'retry-after': '30' } : {});
@@ -155,7 +155,7 @@ describe('npm run push:send', () => {
       {
         validateOnly: false,
         message: {
-          token: 'good',
+          fid: 'good',
           data: { title: 'Your bread is ready', body: 'Pick it up by 6 pm', url: 'https://bakery.example/orders/7', tag: 'order-7' },
           android: { priority: 'high', collapse_key: 'order-7' },
         },
@@ -226,6 +226,6 @@ describe('the message, as FCM counts it', () => {
   });
 
   test('no url or tag: neither is sent, and no collapse key', () => {
-    expect(sendRequest({ to: 'x', title: 'T', body: 'B' }, false)).toEqual({ message: { token: 'x', data: { title: 'T', body: 'B' }, android: { priority: 'high' } } });
+    expect(sendRequest({ to: 'x', title: 'T', body: 'B' }, false)).toEqual({ message: { fid: 'x', data: { title: 'T', body: 'B' }, android: { priority: 'high' } } });
   });
 });
