@@ -2,7 +2,7 @@
 // certificate made in the test and trusted through NODE_EXTRA_CA_CERTS, as an
 // operator runs it. Nothing leaves 127.0.0.1.
 import { execFile, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -602,7 +602,7 @@ describe('npm run check:site', () => {
       '# shortcut 7 ("Five"): no icon of 96 px or more (a square PNG, or an SVG), so it shows the app\'s own icon',
       '# 5 shortcuts: the first 4 kept, since most launchers show 4; left out: "Five"',
       '# the "Orders" shortcut\'s icon https://shortcuts.test/gone.png answered HTTP 404, so it shows the app\'s own icon',
-      '# wrote store/check-site-test-shortcuts/shortcuts.json: 4 shortcut(s) from the manifest, and 1 icon(s) in store/check-site-test-shortcuts/shortcuts/; run npm run brand to draw them for the launcher',
+      '# wrote store/check-site-test-shortcuts/shortcuts.json: 4 shortcut(s) from the manifest, and 1 icon(s) in store/check-site-test-shortcuts/shortcuts/; run npm run brand to draw them for the launcher; commit them (and assets/shortcuts/) for builds elsewhere, such as EAS',
     ]);
     expect(JSON.parse(readFileSync(join(out, 'shortcuts.json'), 'utf8'))).toEqual([
       { url: 'https://shortcuts.test/app/cart', shortLabel: 'Cart', longLabel: 'Your shopping cart', icon: 'store/check-site-test-shortcuts/shortcuts/1.png' },
@@ -612,6 +612,15 @@ describe('npm run check:site', () => {
     ]);
     // What the build reads back, as written: the file passes its check.
     expect(checkShortcutsFile(join(out, 'shortcuts.json'))).toEqual({ value: expect.any(Array) });
+
+    // Run again over the operator's edited file: it is left as it is, and the manifest's go beside it.
+    writeFileSync(join(out, 'shortcuts.json'), '[]\n');
+    const again = await checkSite(['--pages', '1', '--suggest-env', '--out', out, ...connectTo('shortcuts.test'), 'https://shortcuts.test/']);
+    expect(again.stdout).toContain(
+      '# store/check-site-test-shortcuts/shortcuts.json or store/check-site-test-shortcuts/shortcuts/ was there already and is left as it is: compare store/check-site-test-shortcuts/shortcuts.new.json with it, and keep what you want\n',
+    );
+    expect([readFileSync(join(out, 'shortcuts.json'), 'utf8'), JSON.parse(readFileSync(join(out, 'shortcuts.new.json'), 'utf8')).length]).toEqual(['[]\n', 4]);
+    expect(existsSync(join(out, 'shortcuts', '1.png')) && existsSync(join(out, 'shortcuts-new', '1.png'))).toBe(true);
     rmSync(out, { recursive: true, force: true });
   }, 60_000);
 

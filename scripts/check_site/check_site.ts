@@ -9,7 +9,7 @@
 //   npm run check:site -- --connect-to HOST:PORT:ADDRESS:PORT  reach HOST:PORT there (a staging server)
 //
 // The exit code is 1 only when a blocking check fails.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import robotsParser from 'robots-parser';
@@ -64,7 +64,7 @@ type SiteReport = {
   appLinks: { host: string; ok: boolean; problems: string[] }[];
 };
 
-type Options = { site: string; json: boolean; pages: number; suggestEnv: boolean; out: string; fromCommandLine?: boolean };
+type Options = { site: string; json: boolean; pages: number; suggestEnv: boolean; out: string; outGiven: boolean; fromCommandLine?: boolean };
 
 export const CHECK_SITE_TOOL: Tool = {
   command: 'npm run check:site',
@@ -77,7 +77,7 @@ export const CHECK_SITE_TOOL: Tool = {
     json: { type: 'boolean', description: 'the report as JSON on stdout' },
     pages: { type: 'string', value: 'N', description: "read at most N of the site's pages (30 by default)" },
     'suggest-env': { type: 'boolean', description: ".env lines from the site's web app manifest; its icon goes to store/" },
-    out: { type: 'string', value: 'DIR', description: 'where --suggest-env saves the icon' },
+    out: { type: 'string', value: 'DIR', description: 'where --suggest-env saves the icon and the shortcuts (store/, and shortcuts.json with assets/shortcut-icons/, by default)' },
     'connect-to': {
       type: 'string',
       value: 'HOST:PORT:ADDRESS:PORT',
@@ -95,6 +95,7 @@ function parseArguments(argv: readonly string[], siteUrl: string): Options {
     pages: 30,
     suggestEnv: values['suggest-env'] === true,
     out: (values.out as string | undefined) ?? join(projectRoot, 'store'),
+    outGiven: values.out !== undefined,
     fromCommandLine: positionals[0] !== undefined,
   };
   if (values.pages !== undefined) {
@@ -518,7 +519,7 @@ function printReport(report: SiteReport): string {
 }
 
 /** .env lines from the manifest; the icon is saved into store/, and said so. Never touches .env. */
-async function suggestEnv(manifest: ManifestReading | undefined, dir: string, siteUrl: string): Promise<{ lines: string[]; notes: string[] }> {
+async function suggestEnv(manifest: ManifestReading | undefined, dir: string, siteUrl: string, shortcutsAt: ShortcutsPlace): Promise<{ lines: string[]; notes: string[] }> {
   if (manifest === undefined) {
     return { lines: [], notes: ['The site links no web app manifest: nothing to suggest.'] };
   }
@@ -560,7 +561,7 @@ async function suggestEnv(manifest: ManifestReading | undefined, dir: string, si
       notes.push(`BRAND_LOGO is ${manifest.icon.size} px, the largest the manifest lists; npm run brand wants 512 px or more`);
     }
   }
-  const shortcuts = await saveShortcuts(manifest, dir);
+  const shortcuts = await saveShortcuts(manifest, shortcutsAt);
   lines.push(...shortcuts.lines);
   notes.push(...shortcuts.notes);
   return { lines, notes };
@@ -576,14 +577,20 @@ async function fetchImage(url: string, svg: boolean, side: number): Promise<{ im
   return image === undefined ? { why: 'is not an image sharp can read' } : { image };
 }
 
-/** The manifest's shortcuts as a SHORTCUTS file in `dir`, with their icons beside it; each step said. */
-async function saveShortcuts(manifest: ManifestReading, dir: string): Promise<{ lines: string[]; notes: string[] }> {
+/** Where the SHORTCUTS file and the icons it names go. */
+type ShortcutsPlace = { file: string; icons: string };
+const DEFAULT_SHORTCUTS_PLACE: ShortcutsPlace = { file: join(projectRoot, 'shortcuts.json'), icons: join(projectRoot, 'assets', 'shortcut-icons') };
+
+/** The manifest's shortcuts as a SHORTCUTS file, with their icons; each step said. */
+async function saveShortcuts(manifest: ManifestReading, place: ShortcutsPlace): Promise<{ lines: string[]; notes: string[] }> {
   const notes = [...manifest.shortcutNotes];
   if (manifest.shortcuts.length === 0) {
     return { lines: [], notes };
   }
-  const iconsDir = join(dir, 'shortcuts');
-  rmSync(iconsDir, { recursive: true, force: true });
+  // A file or icons of the operator's are never written over: the manifest's go beside them, to compare.
+  const taken = existsSync(place.file) || existsSync(place.icons);
+  const iconsDir = taken ? `${place.icons}-new` : place.icons;
+  rmSync(`${place.icons}-new`, { recursive: true, force: true });
   const entries: Shortcut[] = [];
   for (const [at, shortcut] of manifest.shortcuts.entries()) {
     let icon: string | undefined;
@@ -599,14 +606,19 @@ async function saveShortcuts(manifest: ManifestReading, dir: string): Promise<{ 
     }
     entries.push({ url: shortcut.url, shortLabel: shortcut.shortLabel, longLabel: shortcut.longLabel, ...(icon === undefined ? {} : { icon }) });
   }
-  mkdirSync(dir, { recursive: true });
-  const file = join(dir, 'shortcuts.json');
+  const file = taken ? place.file.replace(/(\.json)?$/, '.new.json') : place.file;
+  mkdirSync(join(file, '..'), { recursive: true });
   writeFileSync(file, `${JSON.stringify(entries, null, 2)}\n`);
   const withIcons = entries.filter((entry) => entry.icon !== undefined).length;
   notes.push(
     `wrote ${relative(projectRoot, file)}: ${entries.length} shortcut(s) from the manifest` +
-      (withIcons > 0 ? `, and ${withIcons} icon(s) in ${relative(projectRoot, iconsDir)}/; run npm run brand to draw them for the launcher` : ''),
+      (withIcons > 0 ? `, and ${withIcons} icon(s) in ${relative(projectRoot, iconsDir)}/; run npm run brand to draw them for the launcher` : '') +
+      '; commit them (and assets/shortcuts/) for builds elsewhere, such as EAS',
   );
+  if (taken) {
+    notes.push(`${relative(projectRoot, place.file)} or ${relative(projectRoot, place.icons)}/ was there already and is left as it is: compare ${relative(projectRoot, file)} with it, and keep what you want`);
+    return { lines: [`SHORTCUTS="${relative(projectRoot, place.file)}"`], notes };
+  }
   return { lines: [`SHORTCUTS="${relative(projectRoot, file)}"`], notes };
 }
 
@@ -614,7 +626,9 @@ async function main(): Promise<void> {
   const settings = readProjectSettings();
   const options = parseArguments(process.argv.slice(2), settings.startUrl);
   const report = await checkSite(options, settings);
-  const suggested = options.suggestEnv ? await suggestEnv(report.manifest, options.out, settings.startUrl) : undefined;
+  // The shortcuts go where git keeps them (store/ is not), so that a build on EAS has them too.
+  const shortcutsAt = options.outGiven ? { file: join(options.out, 'shortcuts.json'), icons: join(options.out, 'shortcuts') } : DEFAULT_SHORTCUTS_PLACE;
+  const suggested = options.suggestEnv ? await suggestEnv(report.manifest, options.out, settings.startUrl, shortcutsAt) : undefined;
   if (options.json) {
     // With --json, stdout stays one JSON document, the suggestions in it.
     const withSuggestions = suggested === undefined ? report : { ...report, suggestedEnv: suggested.lines, suggestedEnvNotes: suggested.notes };
