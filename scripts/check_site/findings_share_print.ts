@@ -2,6 +2,9 @@
 // print, which the app provides, and what it does not. Pure: no network.
 import type { Finding } from './reading';
 
+/** The Notifications API and the Push API, which Android's web view lacks. */
+const NOTIFICATIONS = /\bNotification\s*\.\s*(?:requestPermission|permission)\b|\bnew\s+Notification\s*\(|\bpushManager\s*\.\s*subscribe\b|\bPushManager\b/;
+
 const PASSKEYS = /navigator\.credentials[\s\S]{0,200}publicKey|publicKey[\s\S]{0,200}navigator\.credentials/;
 
 /** A finding for each such call the pages' code makes; passkeys as PASSKEYS has them. */
@@ -13,6 +16,15 @@ export function sharePrintFindings(code: string, passkeys = false, paymentReques
         ? { level: 'info', id: 'payment-request', message: "PaymentRequest: PAYMENT_REQUEST=1 lets the site's checkout reach the person's payment apps in the app (Android WebView 136 and later); test a payment on a phone" }
         : { level: 'warning', id: 'payment-request', message: "PaymentRequest: off in the app, so the site's Payment Request button finds no payment app there: set PAYMENT_REQUEST=1 to let the site reach the person's payment apps (Android WebView 136 and later); card forms of the payment provider work either way" },
     );
+  }
+  if (NOTIFICATIONS.test(code)) {
+    findings.push({
+      level: 'warning',
+      id: 'notifications',
+      message:
+        "Notifications or push (Notification, PushManager): Android's web view has neither, so the site's prompt never shows in the app and it cannot reach people once the app is closed; " +
+        "a script that calls Notification unguarded stops there with a TypeError: test for it first ('Notification' in window), and tell people of news another way, such as e-mail",
+    });
   }
   if (PASSKEYS.test(code)) {
     findings.push(

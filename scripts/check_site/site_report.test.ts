@@ -96,6 +96,17 @@ describe('passkeys, as PASSKEYS has them', () => {
     expect(featureFindings(code, [], [], undefined, true)).toContainEqual({ level: 'info', id: 'passkeys', message: expect.stringContaining('android:apk-key-hash:') });
   });
 
+  test.each<[string, string, boolean]>([
+    ['asking for permission', "if (await Notification.requestPermission() === 'granted') { subscribe(); }", true],
+    ['reading it', "if (Notification.permission === 'default') { showBell(); }", true],
+    ['showing one', "new Notification('Your bread is ready')", true],
+    ['subscribing to push', 'const subscription = await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey });', true],
+    ['a word in a text', '<p>Notification settings</p> const notificationCount = 3;', false],
+  ])('notifications: %s: a warning that the web view has none, and how to guard the call (%p)', (_, code, warned) => {
+    const found = featureFindings(code, [], []).find((finding) => finding.id === 'notifications');
+    expect(found === undefined ? undefined : [found.level, found.message.includes("test for it first ('Notification' in window)")]).toEqual(warned ? ['warning', true] : undefined);
+  });
+
   test.each<[string, string, boolean, { level: string; has: string } | undefined]>([
     ['a checkout with PaymentRequest, PAYMENT_REQUEST unset: a warning that names it', 'new PaymentRequest(methods, details).show()', false, { level: 'warning', has: 'set PAYMENT_REQUEST=1' }],
     ['a checkout with PaymentRequest, PAYMENT_REQUEST=1: good to know', 'const request = new PaymentRequest(methods, details);', true, { level: 'info', has: 'PAYMENT_REQUEST=1 lets' }],
