@@ -119,7 +119,8 @@
   }, { capture: true, passive: true }]);
   apply(listen, window, ['touchmove', function (event) {
     let current = gesture;
-    if (!current || !(event instanceof NativeTouchEvent) || !event.isTrusted) { return; }
+    // Once refused, the gesture stays refused: nothing more to read.
+    if (!current || current.told === false || !(event instanceof NativeTouchEvent) || !event.isTrusted) { return; }
     later(() => {
       if (gesture !== current) { return; }
       // The page may consume any move, or turn its overscroll off mid-gesture: then no pull.

@@ -1,12 +1,12 @@
 // The app's identity and version: its name, id, version and colour.
 
-import { type Checked, CONTROL_CHARACTERS, problem } from './values';
+import { type Checked, CONTROL_CHARACTERS, graphemes, problem } from './values';
 
 export const APP_NAME_MAX = 30;
 
 /** Characters as a person (and the Play Console) counts them: an emoji with its joiners is one. */
 export function characters(text: string): number {
-  return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
+  return graphemes(text).length;
 }
 
 export function checkAppName(given: string): Checked<string> {

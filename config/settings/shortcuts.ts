@@ -5,7 +5,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 
-import { CONTROL_CHARACTERS, parsedUrl, type Checked } from './values';
+import { characters } from './identity';
+import { CONTROL_CHARACTERS, graphemes, parsedUrl, type Checked } from './values';
 
 export type Shortcut = {
   /** The page it opens: https, on the site's host or an App Link host. */
@@ -27,17 +28,11 @@ export const LONG_LABEL = 25;
 const projectRoot = join(__dirname, '..', '..');
 
 /** Characters as a person counts them: an emoji with its joiners is one. */
-export function labelLength(label: string): number {
-  return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(label)].length;
-}
+export const labelLength = characters;
 
 /** The start of a label, at most `length` characters as a person counts them. */
 export function cutLabel(label: string, length: number): string {
-  return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(label)]
-    .slice(0, length)
-    .map(({ segment }) => segment)
-    .join('')
-    .trim();
+  return graphemes(label).slice(0, length).join('').trim();
 }
 
 /** A path as the tools take it: from the project's folder unless absolute. */

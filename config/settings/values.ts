@@ -11,6 +11,11 @@ export function problem(name: string, given: string, rule: string): { problem: s
 
 export const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
 
+/** A text's characters as a person (and the Play Console) counts them: an emoji with its joiners is one. */
+export function graphemes(text: string): string[] {
+  return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map(({ segment }) => segment);
+}
+
 export function parsedUrl(text: string): URL | undefined {
   try {
     return new URL(text);
