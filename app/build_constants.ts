@@ -30,3 +30,5 @@ export const signInUrls = readExtra('signInUrls', isTextList);
 export const paymentRequest = readExtra('paymentRequest', isYesOrNo);
 /** PULL_TO_REFRESH: the page's script says of each gesture whether a pull may reload it. */
 export const pullToRefresh = readExtra('pullToRefresh', isYesOrNo);
+/** PUSH: the site's top frame gets Notification and the push address. */
+export const push = readExtra('push', isYesOrNo);

@@ -1,7 +1,7 @@
 import type { WebViewProps } from 'react-native-webview';
 
-import { paymentRequest, pullToRefresh } from './build_constants';
-import { FILE_READER_SCRIPT, MEDIA_GUARD_SCRIPT, PULL_REFRESH_SCRIPT, SHARE_AND_PRINT_SCRIPT } from './lib/page_scripts';
+import { paymentRequest, pullToRefresh, push } from './build_constants';
+import { FILE_READER_SCRIPT, MEDIA_GUARD_SCRIPT, PULL_REFRESH_SCRIPT, PUSH_SCRIPT, SHARE_AND_PRINT_SCRIPT } from './lib/page_scripts';
 
 /**
  * The props that fix how the site runs in the web view, applied when the web
@@ -100,6 +100,13 @@ export const webViewSettings: WebViewSettings = Object.freeze({
   // The file reader and share and print run so too, each keeping to its own;
   // the reader first: share takes its createObjectURL, which tells the app of each file.
   // With pull to refresh on, its script says of each gesture whether a pull may reload the page.
-  injectedJavaScriptBeforeContentLoaded: [MEDIA_GUARD_SCRIPT, FILE_READER_SCRIPT, SHARE_AND_PRINT_SCRIPT, ...(pullToRefresh ? [PULL_REFRESH_SCRIPT] : [])].join('\n'),
+  // With PUSH on, the site's top frame gets Notification and the push address.
+  injectedJavaScriptBeforeContentLoaded: [
+    MEDIA_GUARD_SCRIPT,
+    FILE_READER_SCRIPT,
+    SHARE_AND_PRINT_SCRIPT,
+    ...(pullToRefresh ? [PULL_REFRESH_SCRIPT] : []),
+    ...(push ? [PUSH_SCRIPT] : []),
+  ].join('\n'),
   injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
 });

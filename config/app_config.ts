@@ -13,6 +13,7 @@ import {
 import { withBarIconStyles } from '../plugins/android_styles';
 import { withReleaseSigning } from '../plugins/release_signing';
 import { withShortcuts } from '../plugins/shortcuts';
+import { withPush } from '../plugins/push';
 import { readBuildSettings, type BuildSettings, type Environment } from './build_settings';
 
 // What the Expo template and its libraries (expo-file-system, expo-network)
@@ -58,6 +59,8 @@ export function appConfigFor(settings: BuildSettings): ExpoConfig {
         ...settings.sitePermissions,
       ],
       blockedPermissions: BLOCKED_PERMISSIONS,
+      // PUSH: Expo copies the Firebase file and applies the Google services Gradle plugin.
+      ...(settings.push === undefined ? {} : { googleServicesFile: settings.push.googleServicesFile }),
       // Keeps the back action routed to React Native's back handler at target
       // SDK 36, where predictive back would otherwise bypass it.
       predictiveBackGestureEnabled: false,
@@ -106,6 +109,7 @@ export function appConfigFor(settings: BuildSettings): ExpoConfig {
       signInUrls: settings.signInUrls,
       paymentRequest: settings.paymentRequest,
       pullToRefresh: settings.pullToRefresh,
+      push: settings.push !== undefined,
       linkHosts: settings.linkHosts,
       ...(settings.easProjectId === undefined ? {} : { eas: { projectId: settings.easProjectId } }),
     },
@@ -118,6 +122,7 @@ export function appConfigFor(settings: BuildSettings): ExpoConfig {
     (config) => withPullToRefresh(config, settings.pullToRefresh, settings.brandColor),
     (config) => withStartUp(config, settings.startUrl, settings.linkHosts),
     (config) => withShortcuts(config, settings.shortcuts, settings.appId),
+    (config) => withPush(config, settings.push, settings.brandColor),
     withLegacyDownloadPermission,
     withBackupRules,
     withReleaseSigning,

@@ -11,6 +11,7 @@ import { OWN_SETTINGS, type BuildSettings, type Environment, type ExampleSetting
 import { listed, type Checked } from './settings/values';
 import { localSiteReason } from './settings/site';
 import { siteAddress } from '../app/lib/url';
+import { DEFAULT_GOOGLE_SERVICES_FILE, readGoogleServices } from './settings/push';
 
 export type { BuildSettings, Environment } from './settings/types';
 export type { ExampleSetting } from './settings/types';
@@ -81,6 +82,16 @@ export function readBuildSettings(env: Environment): BuildSettings {
         'which npm run assetlinks writes for those hosts: set APP_LINK_HOSTS to the site\'s host (the passkeys\' relying party), such as APP_LINK_HOSTS=shop.example.org',
     );
   }
+  const { PUSH: pushOn, GOOGLE_SERVICES_FILE: servicesFile } = checks;
+  let push: BuildSettings['push'];
+  if ('value' in pushOn && pushOn.value && 'value' in id && 'value' in servicesFile) {
+    const read = readGoogleServices(servicesFile.value ?? DEFAULT_GOOGLE_SERVICES_FILE, id.value);
+    if ('problem' in read) {
+      problems.push(read.problem);
+    } else {
+      push = { googleServicesFile: read.value.path, projectId: read.value.projectId, channelName: valueOf(checks.PUSH_CHANNEL_NAME) };
+    }
+  }
   const { SHORTCUTS: shortcuts } = checks;
   if ('value' in shortcuts && 'value' in site && 'value' in links) {
     // Judged as App Links are: a shortcut to anything else would open the start page.
@@ -121,7 +132,9 @@ export function readBuildSettings(env: Environment): BuildSettings {
     paymentRequest: valueOf(checks.PAYMENT_REQUEST),
     pullToRefresh: valueOf(checks.PULL_TO_REFRESH),
     shortcuts: valueOf(checks.SHORTCUTS),
-    linkHosts: [...new Set([...valueOf(links), ...(valueOf(checks.SHORTCUTS).length > 0 ? [new URL(siteUrl).hostname] : [])])],
+    // A shortcut's or a notification's page opens from its intent as App Links do.
+    linkHosts: [...new Set([...valueOf(links), ...(valueOf(checks.SHORTCUTS).length > 0 || push !== undefined ? [new URL(siteUrl).hostname] : [])])],
+    ...(push === undefined ? {} : { push }),
     ...(project === undefined ? {} : { easProjectId: project }),
     nameWithLogo: valueOf(checks.BRAND_NAME_WITH_LOGO),
     isRelease,

@@ -83,3 +83,19 @@ export { FILE_READER_SCRIPT } from './page_scripts.generated';
  * A fixed text, with no input of any kind in it.
  */
 export { PULL_REFRESH_SCRIPT } from './page_scripts.generated';
+
+/**
+ * Notifications, with PUSH on, in the site's top frame (where the app's
+ * channel is): `Notification.permission` and `Notification.requestPermission()`
+ * as Chrome on Android has them, answered from Android's state, the request
+ * shown only on the person's activation; `new Notification()` throws
+ * TypeError, as there. `siteApp.push.address()` gives the phone's push
+ * address (its Firebase Installation ID) once notifications are allowed,
+ * null before; `siteApp.push.addEventListener('change', …)` hears a new one;
+ * `siteApp.push.openSettings()` opens Android's notification settings for the
+ * app. `Notification.permission` reads "default" until Android's answer,
+ * which comes as the page starts.
+ *
+ * A fixed text, with no input of any kind in it.
+ */
+export { PUSH_SCRIPT } from './page_scripts.generated';

@@ -14,6 +14,8 @@ interface Window {
   __siteAppShare?: true;
   __siteAppFiles?: true;
   __siteAppPull?: true;
+  __siteAppPush?: true;
+  siteApp?: { push?: unknown };
   webkitAudioContext?: typeof AudioContext;
 }
 

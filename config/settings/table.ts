@@ -9,6 +9,7 @@ import { checkAppLinkHosts, checkSignInUrls } from './links';
 import { checkPlaySigningFingerprint } from './release';
 import { checkPermissionOrigins, checkSitePermissions, checkSiteUrl } from './site';
 import { checkShortcutsFile, type Shortcut } from './shortcuts';
+import { DEFAULT_PUSH_CHANNEL, checkPushChannelName } from './push';
 import { checkYesNo, type Checked } from './values';
 
 export type SettingRow<T> = {
@@ -116,6 +117,27 @@ export const SETTINGS = {
       fallback: 'unset',
       rule: 'the path of a JSON file of at most 4 launcher shortcuts (their address on the site, a label of at most 10 characters and one of 25, an icon), which `npm run check:site -- --suggest-env` writes from the site\'s manifest (see "Shortcuts")',
     },
+  }),
+  PUSH: row({
+    build: true,
+    check: yesOrNo('PUSH'),
+    unset: false,
+    readme: {
+      fallback: 'unset',
+      rule: '`1` (or `true`, `yes`) lets the site send notifications through Firebase Cloud Messaging, once the person allows them; it needs the app\'s `google-services.json` (see "Notifications")',
+    },
+  }),
+  GOOGLE_SERVICES_FILE: row({
+    build: true,
+    check: (given: string): Checked<string | undefined> => ({ value: given }),
+    unset: undefined,
+    readme: { fallback: '`google-services.json`', rule: 'with `PUSH=1`: the path of the app\'s Firebase file, whose Android app is `APP_ID`' },
+  }),
+  PUSH_CHANNEL_NAME: row({
+    build: true,
+    check: checkPushChannelName,
+    unset: DEFAULT_PUSH_CHANNEL,
+    readme: { fallback: '`Notifications`', rule: "with `PUSH=1`: 1 to 40 characters, the name Android's notification settings give the site's notifications" },
   }),
   APP_RELEASE: row({
     build: true,

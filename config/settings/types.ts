@@ -39,6 +39,8 @@ export type BuildSettings = {
    * APP_LINK_HOSTS, and the site's own host when shortcuts open its pages.
    */
   linkHosts: readonly string[];
+  /** PUSH: the site's notifications through Firebase Cloud Messaging, with the app's Firebase file. */
+  push?: { googleServicesFile: string; projectId: string; channelName: string };
   /** The EAS project's id, when the app is built with EAS. */
   easProjectId?: string;
   /** BRAND_NAME_WITH_LOGO: npm run brand draws the name under the logo. */

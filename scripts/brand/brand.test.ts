@@ -164,6 +164,30 @@ describe('npm run brand on a machine with no fonts at all', () => {
     expect(existsSync(out)).toBe(false);
   }, 60_000);
 
+  test('with PUSH=1, the notification icon: the logo’s shape in white on transparent, in the five densities; without it, none', async () => {
+    const services = join(dir, 'google-services.json');
+    writeFileSync(services, JSON.stringify({ project_info: { project_id: 'bakery-app' }, client: [{ client_info: { android_client_info: { package_name: 'com.example.siteapp' } } }] }));
+    const run = brand('Shop', { PUSH: '1', GOOGLE_SERVICES_FILE: services });
+    expect(run.status).toBe(0);
+    const out = join(dir, 'out', 'notification');
+    expect(run.stdout).toContain(`wrote    24 dp      ${out} (the notification's icon, in mdpi, hdpi, xhdpi, xxhdpi, xxxhdpi)`);
+    const sizes = await Promise.all(['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map(async (density) => (await sharp(join(out, `${density}.png`)).metadata()).width));
+    expect(sizes).toEqual([24, 36, 48, 72, 96]);
+    // Every pixel white, the shape in its alpha alone: drawn, and transparent at the corner.
+    const { data } = await sharp(join(out, 'xxxhdpi.png')).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    let drawn = 0;
+    let coloured = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      drawn += data[i + 3]! > 0 ? 1 : 0;
+      coloured += data[i + 3]! > 0 && (data[i]! !== 255 || data[i + 1]! !== 255 || data[i + 2]! !== 255) ? 1 : 0;
+    }
+    expect([data[3], drawn > 1000, coloured]).toEqual([0, true, 0]);
+
+    const again = brand('Shop');
+    expect(again.stdout).toContain(`removed             ${out} (PUSH is off)`);
+    expect(existsSync(out)).toBe(false);
+  }, 60_000);
+
   test('stops, naming the setting, when the name cannot fit even at the smallest legible size', () => {
     const run = brand('W'.repeat(30));
     expect(run.status).toBe(1);

@@ -19,6 +19,7 @@ import { FONT, escapeXml } from './svg';
 import { toolArguments, type Tool } from '../shared/arguments';
 import { projectPath, type Shortcut } from '../../config/settings/shortcuts';
 import { SHORTCUT_ICON_SIZES, shortcutIconFile } from '../../plugins/shortcuts';
+import { NOTIFICATION_ICON_SIZES, notificationIconFile } from '../../plugins/push';
 
 /** The colours and name to draw; with a logo, the name is drawn beside it only when `nameWithLogo`. */
 export type Brand = { brandColor: string; appName: string; logo?: string | Buffer; nameWithLogo?: boolean };
@@ -140,6 +141,31 @@ export async function drawShortcutIcons(shortcuts: readonly Shortcut[], out: (fi
   return written;
 }
 
+/**
+ * The notification's small icon: the logo's (or the mark's) shape in white
+ * on transparent, as Android draws a small icon (its alpha alone), in each
+ * density, inside the 20 of its 24 dp that Android's guidelines leave.
+ */
+export async function drawNotificationIcon(brand: Brand, out: (file: string) => string): Promise<string[]> {
+  const written: string[] = [];
+  for (const [density, side] of Object.entries(NOTIFICATION_ICON_SIZES) as [keyof typeof NOTIFICATION_ICON_SIZES, number][]) {
+    const inner = Math.round((side * 20) / 24);
+    const { data, info } = await sharp(await emblem(brand, inner)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    // White where the emblem is drawn, keeping its alpha: Android tints the rest.
+    for (let i = 0; i < data.length; i += 4) {
+      data[i] = 255;
+      data[i + 1] = 255;
+      data[i + 2] = 255;
+    }
+    const shape = await sharp(data, { raw: { width: info.width, height: info.height, channels: 4 } }).png().toBuffer();
+    const path = out(notificationIconFile(density).replace(/^assets\//, ''));
+    mkdirSync(join(path, '..'), { recursive: true });
+    writeFileSync(path, await transparent(side).composite([{ input: shape, gravity: 'centre' }]).png({ compressionLevel: 9 }).toBuffer());
+    written.push(path);
+  }
+  return written;
+}
+
 /** Draws every brand image. `out` names where each one goes. */
 export async function drawBrand(brand: Brand, out: (file: string) => string): Promise<void> {
   const writes: [string, Sharp][] = [];
@@ -205,7 +231,7 @@ export const BRAND_TOOL: Tool = {
 async function main(): Promise<void> {
   const outDir = toolArguments(BRAND_TOOL).values.out as string | undefined;
 
-  const { brandColor, appName, nameWithLogo, shortcuts } = readProjectSettings();
+  const { brandColor, appName, nameWithLogo, shortcuts, push } = readProjectSettings();
   const brand: Brand = { brandColor, appName };
   // Every problem at once: the logo's and the name's.
   const logo = process.env.BRAND_LOGO?.trim();
@@ -254,6 +280,16 @@ async function main(): Promise<void> {
   // The files it replaced, so that nothing is overwritten without a word.
   for (const { file, width, height } of Object.values(BRAND_FILES)) {
     console.log(`${existing.has(file) ? 'replaced' : 'wrote   '} ${`${width}×${height}`.padEnd(10)} ${out(file)}`);
+  }
+  // With PUSH on, the notification's small icon.
+  const notificationDir = out('notification');
+  const hadNotification = existsSync(notificationDir);
+  rmSync(notificationDir, { recursive: true, force: true });
+  if (push !== undefined) {
+    await drawNotificationIcon(brand, out);
+    console.log(`${hadNotification ? 'replaced' : 'wrote   '} ${'24 dp'.padEnd(10)} ${notificationDir} (the notification's icon, in ${Object.keys(NOTIFICATION_ICON_SIZES).join(', ')})`);
+  } else if (hadNotification) {
+    console.log(`removed             ${notificationDir} (PUSH is off)`);
   }
   // The shortcuts' icons, drawn afresh: those of shortcuts no longer listed go.
   const shortcutsDir = out('shortcuts');

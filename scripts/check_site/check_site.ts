@@ -390,8 +390,9 @@ async function checkSite(options: Options, settings: ReturnType<typeof readProje
   const redirects: PageReading = { links: hops.map((url) => ({ url, kind: 'refresh', download: false })), scripts: [], resources: [], hasViewport: true, hasCaptureInput: false, postForms: [], inlineCode: '' };
   sources.push({ where: 'a redirect of the site', code: '', pages: [redirects] });
   const signIn = { appLinkHosts: settings.appLinkHosts, signInUrls: settings.signInUrls };
-  for (const finding of featureFindings(code, [...pages.map(({ reading }) => reading), redirects], words, signIn, settings.passkeys, settings.paymentRequest)) {
-    const source = sources.find((candidate) => featureFindings(candidate.code, candidate.pages, words, signIn, settings.passkeys, settings.paymentRequest).some((found) => found.id === finding.id));
+  const push = settings.push !== undefined;
+  for (const finding of featureFindings(code, [...pages.map(({ reading }) => reading), redirects], words, signIn, settings.passkeys, settings.paymentRequest, push)) {
+    const source = sources.find((candidate) => featureFindings(candidate.code, candidate.pages, words, signIn, settings.passkeys, settings.paymentRequest, push).some((found) => found.id === finding.id));
     findings.push(source === undefined ? finding : { ...finding, message: `${finding.message} (found on ${source.where})` });
   }
   const insecure = mixedContent(pages);

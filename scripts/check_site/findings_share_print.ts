@@ -8,7 +8,7 @@ const NOTIFICATIONS = /\bNotification\s*\.\s*(?:requestPermission|permission)\b|
 const PASSKEYS = /navigator\.credentials[\s\S]{0,200}publicKey|publicKey[\s\S]{0,200}navigator\.credentials/;
 
 /** A finding for each such call the pages' code makes; passkeys as PASSKEYS has them. */
-export function sharePrintFindings(code: string, passkeys = false, paymentRequest = false): Finding[] {
+export function sharePrintFindings(code: string, passkeys = false, paymentRequest = false, push = false): Finding[] {
   const findings: Finding[] = [];
   if (/\bPaymentRequest\b/.test(code)) {
     findings.push(
@@ -17,14 +17,25 @@ export function sharePrintFindings(code: string, passkeys = false, paymentReques
         : { level: 'warning', id: 'payment-request', message: "PaymentRequest: off in the app, so the site's Payment Request button finds no payment app there: set PAYMENT_REQUEST=1 to let the site reach the person's payment apps (Android WebView 136 and later); card forms of the payment provider work either way" },
     );
   }
-  if (NOTIFICATIONS.test(code)) {
-    findings.push({
-      level: 'warning',
-      id: 'notifications',
-      message:
-        "Notifications or push (Notification, PushManager): Android's web view has neither, so the site's prompt never shows in the app and it cannot reach people once the app is closed; " +
-        "a script that calls Notification unguarded stops there with a TypeError: test for it first ('Notification' in window), and tell people of news another way, such as e-mail",
-    });
+  if (NOTIFICATIONS.test(code) || /\bsiteApp\s*\??\.\s*push\b/.test(code)) {
+    findings.push(
+      push
+        ? {
+            level: 'info',
+            id: 'notifications',
+            message:
+              "Notifications: with PUSH=1 the site's Notification.requestPermission() asks Android on the person's tap, and siteApp.push.address() gives the phone's address once allowed; " +
+              'the site must send that address to its server, which sends through FCM HTTP v1 to it as fid with a service account\'s key (see "Notifications" in the README; npm run push:send tries one). PushManager stays absent: the web view has no Push API',
+          }
+        : {
+            level: 'warning',
+            id: 'notifications',
+            message:
+              "Notifications or push (Notification, PushManager): Android's web view has neither, so the site's prompt never shows in the app and it cannot reach people once the app is closed; " +
+              "a script that calls Notification unguarded stops there with a TypeError: test for it first ('Notification' in window). " +
+              'Set PUSH=1 for the app\'s notifications (see "Notifications" in the README), or tell people of news another way',
+          },
+    );
   }
   if (PASSKEYS.test(code)) {
     findings.push(

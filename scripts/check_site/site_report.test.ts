@@ -107,6 +107,17 @@ describe('passkeys, as PASSKEYS has them', () => {
     expect(found === undefined ? undefined : [found.level, found.message.includes("test for it first ('Notification' in window)")]).toEqual(warned ? ['warning', true] : undefined);
   });
 
+  test.each<[string, string]>([
+    ['asking for permission', "await Notification.requestPermission()"],
+    ['the app’s push address', 'const address = await window.siteApp?.push.address();'],
+  ])('notifications with PUSH=1: %s is good to know, with what the server needs', (_, code) => {
+    expect(featureFindings(code, [], [], undefined, false, false, true).find((finding) => finding.id === 'notifications')).toEqual({
+      level: 'info',
+      id: 'notifications',
+      message: expect.stringContaining('which sends through FCM HTTP v1 to it as fid'),
+    });
+  });
+
   test.each<[string, string, boolean, { level: string; has: string } | undefined]>([
     ['a checkout with PaymentRequest, PAYMENT_REQUEST unset: a warning that names it', 'new PaymentRequest(methods, details).show()', false, { level: 'warning', has: 'set PAYMENT_REQUEST=1' }],
     ['a checkout with PaymentRequest, PAYMENT_REQUEST=1: good to know', 'const request = new PaymentRequest(methods, details);', true, { level: 'info', has: 'PAYMENT_REQUEST=1 lets' }],

@@ -178,10 +178,11 @@ export function featureFindings(
   signIn: SignInSetting = { appLinkHosts: [], signInUrls: [] },
   passkeys = false,
   paymentRequest = false,
+  push = false,
 ): Finding[] {
   return [
     ...signInFindings(code, pages, signIn),
-    ...sharePrintFindings(code, passkeys, paymentRequest),
+    ...sharePrintFindings(code, passkeys, paymentRequest, push),
     ...permissionFindings(code, pages, sitePermissions),
     ...downloadFindings(code, pages),
   ];

@@ -17,6 +17,7 @@ export const PAGE_SCRIPTS = [
   { name: 'SHARE_AND_PRINT_SCRIPT', file: 'share_print.js' },
   { name: 'FILE_READER_SCRIPT', file: 'file_reader.js' },
   { name: 'PULL_REFRESH_SCRIPT', file: 'pull_refresh.js' },
+  { name: 'PUSH_SCRIPT', file: 'push.js' },
 ] as const;
 
 /** The text the web view is given: the checked file, less its last newline. */

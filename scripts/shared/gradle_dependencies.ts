@@ -65,6 +65,14 @@ export const ARTIFACTS: Readonly<Record<string, Artifact>> = {
   },
   'org.jetbrains.kotlinx:kotlinx-coroutines-android': { packages: ['kotlinx.coroutines'], api: [], source: 'kotlinx.coroutines' },
   ':react-native-webview': { packages: ['com.reactnativecommunity.webview'], api: [], source: 'node_modules/react-native-webview/android/build.gradle' },
+  ':site-web-view': { packages: ['expo.modules.sitewebview'], api: [], source: 'modules/site-web-view/android/build.gradle' },
+  // firebase-messaging's own api: the Tasks its methods return.
+  'com.google.firebase:firebase-messaging': {
+    packages: ['com.google.firebase.messaging'],
+    api: ['com.google.android.gms:play-services-tasks'],
+    source: 'firebase-android-sdk firebase-messaging/firebase-messaging.gradle.kts',
+  },
+  'com.google.android.gms:play-services-tasks': { packages: ['com.google.android.gms.tasks'], api: [], source: 'play-services-tasks' },
 };
 
 /** Packages every module has: the JDK's and the Android SDK's (android.jar holds org.json too). */

@@ -20,7 +20,8 @@ import { BASE_PERMISSIONS, checkAppLinks, checkPayments, checkPermissionOrigins,
 import { checkProject } from './project';
 import { checkBrand } from './resources';
 import { checkShortcuts } from './shortcuts';
-import { drawShortcutIcons } from '../brand/brand';
+import { drawNotificationIcon, drawShortcutIcons } from '../brand/brand';
+import { checkPush, checkPushModule } from './push';
 import sharp from 'sharp';
 import { toolArguments, type Tool } from '../shared/arguments';
 
@@ -60,6 +61,8 @@ async function main(): Promise<void> {
     const libraryManifest = join(dir, 'node_modules/react-native-webview/android/src/main/AndroidManifest.xml');
     checkPayments(checks, libraryManifest, settings.paymentRequest);
     checkShortcuts(checks, join(dir, 'android/app/src/main'), settings.appId, settings.shortcuts);
+    checkPush(checks, join(dir, 'android'), settings.push);
+    checkPushModule(checks, dir);
     checkPatchedSources(checks, dir);
     checkConfigOutput(checks, dir);
     checkSettingsErrorOutput(checks, dir);
@@ -74,7 +77,7 @@ async function main(): Promise<void> {
       const trial = 'trial build: ';
       console.log(
         `\nA ${trial.slice(0, -2)} with BRAND_COLOR=${otherBrand}, SITE_PERMISSIONS=${words.join(',')}, ` +
-          'SITE_PERMISSION_ORIGINS=https://Maps.Example.org, APP_LINK_HOSTS=Shop.Example.org,www.shop.example.org and two SHORTCUTS (not your settings)…',
+          'SITE_PERMISSION_ORIGINS=https://Maps.Example.org, APP_LINK_HOSTS=Shop.Example.org,www.shop.example.org two SHORTCUTS and PUSH=1 (not your settings)…',
       );
       // Two shortcuts, one with an icon drawn as npm run brand draws it.
       const shortcutIcon = join(rebranded, 'store/verify-shortcut.png');
@@ -86,8 +89,15 @@ async function main(): Promise<void> {
       ];
       writeFileSync(join(rebranded, 'store/verify-shortcuts.json'), JSON.stringify(shortcuts));
       await drawShortcutIcons(shortcuts, (file) => join(rebranded, 'assets', file));
+      // PUSH on, with a Firebase file for the app's id and the icon npm run brand draws.
+      const services = join(rebranded, 'store/verify-google-services.json');
+      writeFileSync(services, JSON.stringify({ project_info: { project_id: 'verify-push' }, client: [{ client_info: { android_client_info: { package_name: settings.appId } } }] }));
+      await drawNotificationIcon({ brandColor: otherBrand, appName: settings.appName }, (file) => join(rebranded, 'assets', file));
       generate(rebranded, {
         ...process.env,
+        PUSH: '1',
+        GOOGLE_SERVICES_FILE: services,
+        PUSH_CHANNEL_NAME: 'Orders and offers',
         SHORTCUTS: join(rebranded, 'store/verify-shortcuts.json'),
         BRAND_COLOR: otherBrand.toLowerCase(),
         SITE_PERMISSIONS: words.join(','),
@@ -110,6 +120,7 @@ async function main(): Promise<void> {
       checkStartUp(checks, trialMain, settings.startUrl, [...new Set(['shop.example.org', 'www.shop.example.org', new URL(settings.startUrl).hostname])], trial);
       checkPayments(checks, join(rebranded, 'node_modules/react-native-webview/android/src/main/AndroidManifest.xml'), true, trial);
       checkShortcuts(checks, trialMain, settings.appId, shortcuts, trial);
+      checkPush(checks, join(rebranded, 'android'), { googleServicesFile: services, projectId: 'verify-push', channelName: 'Orders and offers' }, trial);
     } finally {
       rmSync(rebranded, { recursive: true, force: true });
     }
@@ -135,6 +146,13 @@ async function main(): Promise<void> {
           output.trim().split('\n').slice(0, 3).join(' / '),
         );
       }
+      const noFirebase = prebuild(bad, { ...process.env, PUSH: '1', GOOGLE_SERVICES_FILE: 'store/nowhere.json' });
+      const noFirebaseOutput = `${noFirebase.stdout}${noFirebase.stderr}`;
+      checks.check(
+        'PUSH=1 without its google-services.json stops prebuild with a message naming the file and where to get it, and nothing is written',
+        noFirebase.status !== 0 && noFirebaseOutput.includes('GOOGLE_SERVICES_FILE="store/nowhere.json"') && noFirebaseOutput.includes('Firebase console') && !existsSync(join(bad, 'android')),
+        noFirebaseOutput.trim().split('\n').slice(0, 3).join(' / '),
+      );
       const release = prebuild(bad, { ...process.env, APP_RELEASE: '1', SITE_URL: '', APP_ID: '', APP_NAME: '' });
       const releaseOutput = `${release.stdout}${release.stderr}`;
       checks.check(

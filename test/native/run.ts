@@ -28,6 +28,8 @@ export const STUB_ARTIFACTS: Readonly<Record<string, string>> = {
   'androidx.core': 'androidx.core:core',
   'androidx.core-ktx': 'androidx.core:core-ktx',
   'androidx.swiperefreshlayout': 'androidx.swiperefreshlayout:swiperefreshlayout',
+  'firebase-messaging': 'com.google.firebase:firebase-messaging',
+  'play-services-tasks': 'com.google.android.gms:play-services-tasks',
   'androidx.webkit': 'androidx.webkit:webkit',
   'react-android': 'com.facebook.react:react-android',
   'expo-modules-core': ':expo-modules-core',
@@ -71,7 +73,8 @@ export const UNITS: readonly Unit[] = [
   },
   { name: 'expo-intent-launcher', gradle: 'node_modules/expo-intent-launcher/android/build.gradle', sources: files('node_modules/expo-intent-launcher/android/src/main/java', '.kt') },
   { name: 'sign-in-tab', gradle: 'modules/sign-in-tab/android/build.gradle', sources: files('modules/sign-in-tab/android/src/main/java', '.java', '.kt') },
-  { name: 'site-web-view', gradle: 'modules/site-web-view/android/build.gradle', sources: files('modules/site-web-view/android/src/main/java', '.java', '.kt') },
+  { name: 'site-web-view', project: ':site-web-view', gradle: 'modules/site-web-view/android/build.gradle', sources: files('modules/site-web-view/android/src/main/java', '.java', '.kt') },
+  { name: 'site-push', gradle: 'modules/site-push/android/build.gradle', sources: files('modules/site-push/android/src/main/java', '.java', '.kt') },
 ];
 
 type Run = { status: number; output: string };

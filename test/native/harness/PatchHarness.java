@@ -75,6 +75,8 @@ public class PatchHarness {
         boolean grantsCamera = true;
         boolean grantsMicrophone = true;
         public boolean grantsStorage = true;
+        /** The person's answer to Android 13's notifications dialog. */
+        public boolean grantsNotifications = true;
         /** Android answers the request with empty arrays. */
         public boolean emptyAnswer = false;
         /** Another caller asks for permissions before the answer comes, taking the slot. */
@@ -168,6 +170,8 @@ public class PatchHarness {
                     return grantsMicrophone;
                 case Manifest.permission.WRITE_EXTERNAL_STORAGE:
                     return grantsStorage;
+                case Manifest.permission.POST_NOTIFICATIONS:
+                    return grantsNotifications;
                 default:
                     return grantsCamera;
             }
@@ -1178,6 +1182,7 @@ public class PatchHarness {
         expo.modules.sitewebview.StartUpCases.run();
         expo.modules.sitewebview.ShareFileCases.run();
         expo.modules.sitewebview.PullCases.run();
+        expo.modules.sitepush.PushCases.run();
         passkeyCases();
         expo.modules.signintab.SignInTabCases.run();
         expo.modules.intentlauncher.IntentLauncherCases.run();

@@ -58,6 +58,13 @@ public class Activity extends Context {
     }
 
     /** startActivity: the same starts and failures, with no result to come. */
+    /** Whether Android would show the permission's dialog again: after one refusal yes, after "don't ask again" no. */
+    public final java.util.Set<String> wouldShowRationale = new java.util.HashSet<>();
+
+    public boolean shouldShowRequestPermissionRationale(String permission) {
+        return wouldShowRationale.contains(permission);
+    }
+
     public void startActivity(Intent intent) {
         startActivityForResult(intent, -1);
     }

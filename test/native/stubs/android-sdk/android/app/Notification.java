@@ -16,6 +16,8 @@ public class Notification {
     public boolean ongoing;
     public boolean autoCancel;
     public int smallIcon;
+    /** The accent colour the small icon is tinted with. */
+    public int color;
     public PendingIntent contentIntent;
     public final List<Action> actions = new ArrayList<>();
 
@@ -43,13 +45,18 @@ public class Notification {
         public Builder(Context context) {
         }
 
+        /** Notification.safeCharSequence: longer text is cut at 5 * 1024 characters. */
+        private static CharSequence safe(CharSequence text) {
+            return text != null && text.length() > 5 * 1024 ? text.subSequence(0, 5 * 1024) : text;
+        }
+
         public Builder setContentTitle(CharSequence title) {
-            notification.title = title;
+            notification.title = safe(title);
             return this;
         }
 
         public Builder setContentText(CharSequence text) {
-            notification.text = text;
+            notification.text = safe(text);
             return this;
         }
 
@@ -67,6 +74,11 @@ public class Notification {
 
         public Builder setOngoing(boolean ongoing) {
             notification.ongoing = ongoing;
+            return this;
+        }
+
+        public Builder setColor(int argb) {
+            notification.color = argb;
             return this;
         }
 

@@ -4,7 +4,8 @@ package android.app;
 public final class NotificationChannel {
     public final String id;
     public final CharSequence name;
-    public final int importance;
+    /** The person may turn the channel off in Android's settings: IMPORTANCE_NONE. */
+    public int importance;
 
     public NotificationChannel(String id, CharSequence name, int importance) {
         this.id = id;

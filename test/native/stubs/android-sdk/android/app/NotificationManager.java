@@ -8,6 +8,7 @@ import java.util.LinkedHashMap;
 import java.util.Map;
 
 public class NotificationManager {
+    public static final int IMPORTANCE_NONE = 0;
     public static final int IMPORTANCE_LOW = 2;
     public static final int IMPORTANCE_DEFAULT = 3;
 
@@ -27,13 +28,25 @@ public class NotificationManager {
     }
 
     public void notify(int id, Notification notification) {
+        notify(null, id, notification);
+    }
+
+    /** What the drawer shows, by tag and id: a second with the same tag and id replaces the first. */
+    public final Map<String, Notification> byTag = new LinkedHashMap<>();
+
+    /** As NotificationManagerService: dropped without the permission, a channel, or with a channel the person turned off. */
+    public void notify(String tag, int id, Notification notification) {
         if (!allowed) {
             return;
         }
-        if (android.os.Build.VERSION.SDK_INT >= 26 && (notification.channelId == null || !channels.containsKey(notification.channelId))) {
+        NotificationChannel channel = notification.channelId == null ? null : channels.get(notification.channelId);
+        if (android.os.Build.VERSION.SDK_INT >= 26 && (channel == null || channel.importance == IMPORTANCE_NONE)) {
             return;
         }
-        showing.put(id, notification);
+        if (tag == null) {
+            showing.put(id, notification);
+        }
+        byTag.put(tag + "#" + id, notification);
         posted.add(notification);
     }
 

@@ -95,6 +95,27 @@ public abstract class Service extends Context {
         return base != null ? base.getSystemService(name) : super.getSystemService(name);
     }
 
+    // The app's package, resources and preferences, whichever of its contexts asks.
+    @Override
+    public String getPackageName() {
+        return base != null ? base.getPackageName() : super.getPackageName();
+    }
+
+    @Override
+    public android.content.pm.PackageManager getPackageManager() {
+        return base != null ? base.getPackageManager() : super.getPackageManager();
+    }
+
+    @Override
+    public android.content.res.Resources getResources() {
+        return base != null ? base.getResources() : super.getResources();
+    }
+
+    @Override
+    public android.content.pm.ApplicationInfo getApplicationInfo() {
+        return base != null ? base.getApplicationInfo() : super.getApplicationInfo();
+    }
+
     @Override
     public int checkSelfPermission(String permission) {
         return base != null ? base.checkSelfPermission(permission) : super.checkSelfPermission(permission);

@@ -13,4 +13,8 @@ public final class ComponentName {
     public ComponentName(Context context, String className) {
         this(context.getPackageName(), className);
     }
+
+    public String flattenToString() {
+        return packageName + "/" + className;
+    }
 }

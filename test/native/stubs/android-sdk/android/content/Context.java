@@ -110,6 +110,43 @@ public class Context {
 
     private static int startIds = 0;
 
+    public static final int MODE_PRIVATE = 0;
+    /** Each preferences file's values, one for every context of the app, as the file on disk is; a case starts afresh with clearPreferences(). */
+    private static final java.util.Map<String, SharedPreferences> preferences = new java.util.HashMap<>();
+
+    public SharedPreferences getSharedPreferences(String name, int mode) {
+        synchronized (preferences) {
+            return preferences.computeIfAbsent(name, (key) -> new SharedPreferences.InMemory());
+        }
+    }
+
+    /** A new install: no preferences. */
+    public static void clearPreferences() {
+        synchronized (preferences) {
+            preferences.clear();
+        }
+    }
+
+    public final android.content.res.Resources resources = new android.content.res.Resources();
+
+    public android.content.res.Resources getResources() {
+        return resources;
+    }
+
+    public final android.content.pm.ApplicationInfo applicationInfo = new android.content.pm.ApplicationInfo();
+
+    public android.content.pm.ApplicationInfo getApplicationInfo() {
+        return applicationInfo;
+    }
+
+    /** An activity start from a context that is no activity: Android wants FLAG_ACTIVITY_NEW_TASK, or throws. */
+    public void startActivity(Intent intent) {
+        if ((intent.getFlags() & Intent.FLAG_ACTIVITY_NEW_TASK) == 0) {
+            throw new RuntimeException("Calling startActivity() from outside of an Activity context requires the FLAG_ACTIVITY_NEW_TASK flag.");
+        }
+        sent.add(intent);
+    }
+
     public int checkSelfPermission(String permission) {
         return granted.contains(permission) ? PackageManager.PERMISSION_GRANTED : PackageManager.PERMISSION_DENIED;
     }

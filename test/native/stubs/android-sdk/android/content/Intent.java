@@ -23,6 +23,7 @@ public class Intent implements Parcelable {
     public static final String EXTRA_INITIAL_INTENTS = "android.intent.extra.INITIAL_INTENTS";
     public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
     public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+    public static final int FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY = 0x00100000;
     public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 
     private int flags = 0;
@@ -40,6 +41,10 @@ public class Intent implements Parcelable {
     public Intent setComponent(ComponentName component) {
         this.component = component;
         return this;
+    }
+
+    public Intent setClassName(String packageName, String className) {
+        return setComponent(new ComponentName(packageName, className));
     }
 
     public ComponentName getComponent() {
@@ -114,6 +119,11 @@ public class Intent implements Parcelable {
     }
 
     /** An explicit intent for a class of the app's own. */
+    public Intent(String action, Uri data) {
+        this(action);
+        setData(data);
+    }
+
     public Intent(Context context, Class<?> target) {
         this.action = null;
         this.component = new ComponentName(context, target.getName());

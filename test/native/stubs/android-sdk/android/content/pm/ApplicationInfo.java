@@ -5,4 +5,6 @@ import android.os.Bundle;
 
 public class ApplicationInfo {
     public Bundle metaData;
+    /** The launcher icon's resource id. */
+    public int icon = 0x7f0d0001;
 }

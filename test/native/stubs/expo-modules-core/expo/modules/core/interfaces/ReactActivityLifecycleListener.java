@@ -11,4 +11,9 @@ public interface ReactActivityLifecycleListener {
 
     default void onDestroy(Activity activity) {
     }
+
+    /** Called before React Native's own onNewIntent, which reads the intent's address for Linking. */
+    default boolean onNewIntent(android.content.Intent intent) {
+        return false;
+    }
 }

@@ -64,6 +64,24 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
         void onPageAnswer(boolean ok, long since);
     }
 
+    /**
+     * The app's push module (modules/site-push), when the build links it: the
+     * page's calls for notifications, each answered on its reply proxy as
+     * {"id":…,"result":…}. "request" comes with whether the person's
+     * activation was there, and spent.
+     */
+    public interface Push {
+        void onCall(WebView view, String call, boolean activated, JavaScriptReplyProxy reply, String id);
+    }
+
+    static final java.util.List<String> PUSH_CALLS = java.util.Arrays.asList("permission", "request", "address", "watch", "settings");
+    private static @Nullable Push push;
+
+    /** Set once, as the application is created, by the push module. */
+    public static void setPush(@Nullable Push module) {
+        push = module;
+    }
+
     /** The longest a touch may have lasted when the page speaks of it. */
     static final double MAX_SINCE_MS = 60_000;
 
@@ -184,6 +202,15 @@ public class SiteChannel implements WebViewCompat.WebMessageListener {
                 shareFiles(view, id, title, text, url, (JSONArray) files, SiteManifest.normalOrigin(sourceOrigin.toString()), replyProxy);
             } else {
                 answer(replyProxy, id, share(view, id, title, text, url, replyProxy));
+            }
+        } else if ("notifications".equals(type)) {
+            Object member = request.opt("id");
+            Object call = request.opt("call");
+            Push module = push;
+            if (module != null && member instanceof String && !((String) member).isEmpty() && ((String) member).length() <= MAX_ID && PUSH_CALLS.contains(call)) {
+                // Blink's rule for requestPermission: the prompt only on the person's activation, which it spends.
+                boolean activated = "request".equals(call) && activation.spend();
+                module.onCall(view, (String) call, activated, replyProxy, (String) member);
             }
         } else if ("pull".equals(type)) {
             Object ok = request.opt("ok");

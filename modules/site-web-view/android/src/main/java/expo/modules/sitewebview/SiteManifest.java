@@ -54,8 +54,13 @@ public final class SiteManifest {
         return metaData != null && metaData.getBoolean(key, false);
     }
 
+    /** The build's start address (siteapp.START_URL), or null. */
+    public static @Nullable String startUrl(Context context) {
+        return text(context, SiteStartUp.START_URL_KEY);
+    }
+
     /** A text in the meta-data, or null. */
-    static @Nullable String text(Context context, String key) {
+    public static @Nullable String text(Context context, String key) {
         Bundle metaData = metaData(context);
         return metaData == null ? null : metaData.getString(key);
     }
