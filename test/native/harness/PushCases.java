@@ -157,6 +157,21 @@ public final class PushCases {
         check("push: a later message with the same tag replaces the earlier; a malformed tag is no tag",
                 List.of("Order 7: ready", "Order 8: baking", "A tag with spaces", "A tag with spaces, again", "A long tag"), drawer);
 
+        // Firebase starts a new process for a message as often as not: each keeps its own place in the drawer.
+        Phone first = new Phone();
+        first.message("title", "one");
+        SitePushService nextProcess = new SitePushService();
+        nextProcess.base = first.page.app;
+        nextProcess.onMessageReceived(new RemoteMessage.Builder("app").addData("title", "two").build());
+        nextProcess.onMessageReceived(new RemoteMessage.Builder("app").addData("title", "three").build());
+        List<String> untagged = new ArrayList<>();
+        for (Notification each : first.manager.showing.values()) {
+            untagged.add(String.valueOf(each.title));
+        }
+        // The count is in the app's preferences, which outlive the process; one kept in memory would start again.
+        check("push: messages without a tag each keep their own place in the drawer, the count kept where a new process finds it",
+                List.of("one", "two", "three", "1003"), List.of(untagged.get(0), untagged.get(1), untagged.get(2), first.page.app.getSharedPreferences("siteapp.push", 0).getString("next-id", null)));
+
         Phone longText = new Phone();
         longText.message("title", "T".repeat(6000) + "\uD83E\uDD50", "body", "b".repeat(5119) + "\uD83E\uDD50");
         check("push: an over-long title and body are cut at Android's 5,120 characters, never inside an emoji",

@@ -32,8 +32,13 @@ final class PushNotices {
     static final int MAX_TEXT = 5 * 1024;
     /** A tag a later message replaces this one by: a short name, nothing else. */
     private static final Pattern TAG = Pattern.compile("[A-Za-z0-9._:-]{1,64}");
-    /** The drawer's id of the notifications without a tag; each gets its own. */
-    private static int untagged = 1000;
+    /**
+     * The drawer's id of the next notification without a tag, kept in the
+     * app's preferences: Firebase often starts a new process for each
+     * message, and an id counted in memory would start again and replace
+     * the last one.
+     */
+    static final String NEXT_ID = "next-id";
 
     private PushNotices() {
     }
@@ -85,7 +90,7 @@ final class PushNotices {
         String pkg = context.getPackageName();
         Intent open = new Intent(Intent.ACTION_VIEW, Uri.parse(page)).setClassName(pkg, pkg + ".MainActivity").addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
         boolean tagged = tag != null && TAG.matcher(tag).matches();
-        int id = tagged ? 1 : nextId();
+        int id = tagged ? 1 : nextId(context);
         PendingIntent tap = PendingIntent.getActivity(context, tagged ? tag.hashCode() : id, open, PendingIntent.FLAG_IMMUTABLE | PendingIntent.FLAG_UPDATE_CURRENT);
         Notification.Builder builder = Build.VERSION.SDK_INT >= 26 ? new Notification.Builder(context, CHANNEL) : new Notification.Builder(context);
         int icon = context.getResources().getIdentifier("siteapp_notification", "drawable", pkg);
@@ -104,8 +109,18 @@ final class PushNotices {
         return true;
     }
 
-    private static synchronized int nextId() {
-        untagged += 1;
-        return untagged;
+    private static synchronized int nextId(Context context) {
+        android.content.SharedPreferences prefs = context.getSharedPreferences(SitePush.PREFS, Context.MODE_PRIVATE);
+        String kept = prefs.getString(NEXT_ID, "1000");
+        int id;
+        try {
+            id = Integer.parseInt(kept) + 1;
+        } catch (NumberFormatException e) {
+            id = 1001;
+        }
+        // Past a million, round again: the drawer holds far fewer.
+        id = id > 1_000_000 ? 1001 : id;
+        prefs.edit().putString(NEXT_ID, String.valueOf(id)).apply();
+        return id;
     }
 }
