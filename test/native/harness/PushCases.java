@@ -172,6 +172,15 @@ public final class PushCases {
         check("push: messages without a tag each keep their own place in the drawer, the count kept where a new process finds it",
                 List.of("one", "two", "three", "1003"), List.of(untagged.get(0), untagged.get(1), untagged.get(2), first.page.app.getSharedPreferences("siteapp.push", 0).getString("next-id", null)));
 
+        // A message with a notification block while the app is in front: Firebase hands it over and shows nothing itself.
+        Phone inFront = new Phone();
+        RemoteMessage.Builder withBlock = new RemoteMessage.Builder("app").addData("url", SITE + "/news");
+        withBlock.notification = new RemoteMessage.Notification("New bread", "Rye is back");
+        inFront.service.onMessageReceived(withBlock.build());
+        check("push: a message with a notification block, the app in front: shown with its block's title and body, its data's page on tap",
+                List.of("New bread", "Rye is back", SITE + "/news"),
+                List.of(String.valueOf(inFront.last().title), String.valueOf(inFront.last().text), String.valueOf(inFront.last().contentIntent.intent.getData())));
+
         Phone longText = new Phone();
         longText.message("title", "T".repeat(6000) + "\uD83E\uDD50", "body", "b".repeat(5119) + "\uD83E\uDD50");
         check("push: an over-long title and body are cut at Android's 5,120 characters, never inside an emoji",

@@ -9,17 +9,44 @@ import java.util.Map;
 
 public final class RemoteMessage {
     private final Map<String, String> data;
+    private final Notification notification;
 
-    private RemoteMessage(Map<String, String> data) {
+    private RemoteMessage(Map<String, String> data, Notification notification) {
         this.data = Collections.unmodifiableMap(new LinkedHashMap<>(data));
+        this.notification = notification;
     }
 
     public Map<String, String> getData() {
         return data;
     }
 
+    /** A message's notification block: only a message sent with one has it. */
+    public Notification getNotification() {
+        return notification;
+    }
+
+    public static class Notification {
+        private final String title;
+        private final String body;
+
+        public Notification(String title, String body) {
+            this.title = title;
+            this.body = body;
+        }
+
+        public String getTitle() {
+            return title;
+        }
+
+        public String getBody() {
+            return body;
+        }
+    }
+
     public static class Builder {
         private final Map<String, String> data = new LinkedHashMap<>();
+        /** Set by the harness for a message sent with a notification block (FCM builds those, not the app). */
+        public Notification notification;
 
         public Builder(String to) {
         }
@@ -30,7 +57,7 @@ public final class RemoteMessage {
         }
 
         public RemoteMessage build() {
-            return new RemoteMessage(data);
+            return new RemoteMessage(data, notification);
         }
     }
 }
