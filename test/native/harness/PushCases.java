@@ -280,6 +280,14 @@ public final class PushCases {
         String again = result(phone.call("address", false));
         android.os.Looper.onBackground(() -> phone.service.onRegistered("fid-two"));
         android.os.Looper.runMain();
+        Phone flooding = new Phone();
+        flooding.page.app.granted.add(Manifest.permission.POST_NOTIFICATIONS);
+        int answeredAtOnceOfMany = 0;
+        for (int i = 0; i < 40; i += 1) {
+            answeredAtOnceOfMany += flooding.call("address", false).size();
+        }
+        check("push: a page asking for the address 40 times before Firebase answers: 16 wait, the rest hear none at once", 24, answeredAtOnceOfMany);
+
         check("push: no address without the permission; with it, the address Firebase gives (its Installation ID), kept; watchers hear a new one",
                 List.of("null", false, "\"fid-one\"", "\"fid-one\"", List.of("{\"event\":\"address\",\"address\":\"fid-one\"}", "{\"event\":\"address\",\"address\":\"fid-two\"}")),
                 List.of(withoutPermission, answeredAtOnce, first, again, watch));

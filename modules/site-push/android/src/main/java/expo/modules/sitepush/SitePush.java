@@ -44,6 +44,8 @@ public final class SitePush implements SiteChannel.Push {
     static final int REQUEST_CODE = 7713;
     /** An address request that Firebase never answers is answered with none. */
     static final long ADDRESS_WAIT_MS = 30_000;
+    /** A page that asks again and again while Firebase has not answered waits with this many at most; the rest hear none. */
+    static final int MAX_WAITING = 16;
 
     static @Nullable SitePush installed;
 
@@ -150,6 +152,10 @@ public final class SitePush implements SiteChannel.Push {
         String known = prefs().getString(ADDRESS, null);
         if (known != null) {
             reply(reply, id, known);
+            return;
+        }
+        if (waiting.size() >= MAX_WAITING) {
+            reply(reply, id, null);
             return;
         }
         Object[] entry = {reply, id};
