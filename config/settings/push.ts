@@ -2,10 +2,9 @@
 // Messaging, with the operator's google-services.json. Checked where the
 // build starts: the file must be Firebase's for this very APP_ID.
 import { existsSync, readFileSync } from 'node:fs';
-import { isAbsolute } from 'node:path';
 
 import { projectPath } from './shortcuts';
-import { CONTROL_CHARACTERS, graphemes, problem, type Checked } from './values';
+import { CONTROL_CHARACTERS, graphemes, missingPathReason, problem, type Checked } from './values';
 
 /** Where the operator's Firebase file is, unless GOOGLE_SERVICES_FILE says. */
 export const DEFAULT_GOOGLE_SERVICES_FILE = 'google-services.json';
@@ -31,7 +30,7 @@ export function readGoogleServices(given: string, appId: string): Checked<PushFi
   const name = `GOOGLE_SERVICES_FILE=${JSON.stringify(given)}`;
   const path = projectPath(given);
   if (!existsSync(path)) {
-    const where = /^~(\/|$)/.test(given) ? 'a ~ is not expanded here: write the full path' : isAbsolute(given) ? 'nothing is at that path' : "relative paths are taken from the project's folder";
+    const where = missingPathReason(given);
     return { problem: `PUSH=1 needs the app's google-services.json, and ${name} is not there (${where}): download it from ${GET_IT}` };
   }
   let json: { project_info?: { project_id?: unknown }; client?: { client_info?: { android_client_info?: { package_name?: unknown } } }[] };

@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 
 import { characters } from './identity';
-import { CONTROL_CHARACTERS, graphemes, parsedUrl, type Checked } from './values';
+import { CONTROL_CHARACTERS, graphemes, missingPathReason, parsedUrl, type Checked } from './values';
 
 export type Shortcut = {
   /** The page it opens: https, on the site's host or an App Link host. */
@@ -47,8 +47,7 @@ export function checkShortcutsFile(given: string): Checked<readonly Shortcut[]> 
   const name = `SHORTCUTS=${JSON.stringify(given)}`;
   const path = projectPath(given);
   if (!existsSync(path)) {
-    const why = /^~(\/|$)/.test(given) ? 'a ~ is not expanded here: write the full path' : isAbsolute(given) ? 'nothing is at that path' : "relative paths are taken from the project's folder";
-    return { problem: `${name}: file not found (${why}); ${FIX}` };
+    return { problem: `${name}: file not found (${missingPathReason(given)}); ${FIX}` };
   }
   let parsed: unknown;
   try {

@@ -1,6 +1,7 @@
 // What the settings' checks share: a checked value or its problem, lists as
 // operators write them, yes or no.
 
+import { isAbsolute } from 'node:path';
 import { URL } from 'node:url';
 
 export type Checked<T> = { value: T } | { problem: string };
@@ -10,6 +11,11 @@ export function problem(name: string, given: string, rule: string): { problem: s
 }
 
 export const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
+
+/** Why a file a setting names is not where it says: a ~, which nothing here expands, or where a relative path is looked for. */
+export function missingPathReason(given: string): string {
+  return /^~(\/|$)/.test(given) ? 'a ~ is not expanded here: write the full path' : isAbsolute(given) ? 'nothing is at that path' : "relative paths are taken from the project's folder";
+}
 
 /** A text's characters as a person (and the Play Console) counts them: an emoji with its joiners is one. */
 export function graphemes(text: string): string[] {

@@ -94,9 +94,9 @@ final class PushNotices {
         PendingIntent tap = PendingIntent.getActivity(context, tagged ? tag.hashCode() : id, open, PendingIntent.FLAG_IMMUTABLE | PendingIntent.FLAG_UPDATE_CURRENT);
         Notification.Builder builder = Build.VERSION.SDK_INT >= 26 ? new Notification.Builder(context, CHANNEL) : new Notification.Builder(context);
         int icon = context.getResources().getIdentifier("siteapp_notification", "drawable", pkg);
-        String color = SiteManifest.text(context, COLOR_KEY);
-        if (color != null && color.matches("#[0-9A-Fa-f]{6}")) {
-            builder.setColor(0xFF000000 | Integer.parseInt(color.substring(1), 16));
+        Integer color = SiteManifest.color(SiteManifest.text(context, COLOR_KEY));
+        if (color != null) {
+            builder.setColor(color);
         }
         builder.setSmallIcon(icon != 0 ? icon : context.getApplicationInfo().icon)
                 .setContentTitle(cut(title.trim()))

@@ -59,6 +59,11 @@ public final class SiteManifest {
         return text(context, SiteStartUp.START_URL_KEY);
     }
 
+    /** A colour as the build writes BRAND_COLOR (#RRGGBB), opaque; null for anything else. */
+    public static @Nullable Integer color(@Nullable String written) {
+        return written != null && written.matches("#[0-9A-Fa-f]{6}") ? 0xFF000000 | Integer.parseInt(written.substring(1), 16) : null;
+    }
+
     /** A text in the meta-data, or null. */
     public static @Nullable String text(Context context, String key) {
         Bundle metaData = metaData(context);

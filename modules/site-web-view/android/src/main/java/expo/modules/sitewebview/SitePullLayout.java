@@ -35,10 +35,8 @@ public final class SitePullLayout extends SwipeRefreshLayout {
 
     /** BRAND_COLOR as the manifest carries it (#RRGGBB), or black. */
     static int colorOf(String brandColor) {
-        if (brandColor != null && brandColor.matches("#[0-9A-Fa-f]{6}")) {
-            return 0xFF000000 | Integer.parseInt(brandColor.substring(1), 16);
-        }
-        return Color.BLACK;
+        Integer color = SiteManifest.color(brandColor);
+        return color != null ? color : Color.BLACK;
     }
 
     @Override
